@@ -1,0 +1,70 @@
+// Debian's Chromium driven by playwright-core. The browser is found through the CHROMIUM_PATH
+// setting or on PATH; when it is missing the browser tests are skipped, unless REQUIRE_BROWSER
+// (set by CI) turns that into a failure.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export function findChromium(): string | undefined {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
+  return candidates.find((path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+export const browserMissing = (() => {
+  const missing = findChromium() === undefined;
+  if (missing && process.env.REQUIRE_BROWSER) {
+    throw new Error('REQUIRE_BROWSER is set but no Chromium was found (set CHROMIUM_PATH or install chromium).');
+  }
+  return missing;
+})();
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+}
+
+export interface PhoneOptions {
+  geolocation?: { latitude: number; longitude: number };
+}
+
+export async function newPhone(browser: Browser, baseURL: string, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation', 'camera'] : ['camera'],
+  });
+  // Nothing in a test may reach beyond this machine.
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  return context;
+}

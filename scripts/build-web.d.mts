@@ -1,0 +1,2 @@
+export function webBuildIsCurrent(): boolean;
+export function buildWeb(options?: { force?: boolean }): void;
