@@ -1,9 +1,49 @@
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SocketManager } from '../location/SocketManager';
+import { MessageHost } from '../platform/MessageHost';
+import { SessionProvider } from '../session/binding';
+import { NavigationRoot } from './navigation/NavigationRoot';
+import { palette } from './palette';
+import { loadStartupResources } from './startup';
+
+// Kept up until the fonts are in, so that no screen is ever drawn with missing glyphs.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    loadStartupResources().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
   return (
-    <View>
-      <Text>Loading</Text>
-    </View>
+    <GestureHandlerRootView style={styles.container}>
+      {Platform.OS === 'ios' && <StatusBar style="auto" />}
+      <SessionProvider>
+        <SocketManager>
+          <NavigationRoot />
+        </SocketManager>
+      </SessionProvider>
+      <MessageHost />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: palette.white },
+});

@@ -1,0 +1,35 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { SWIPE_EDGE_WIDTH } from './gestures';
+import { AttendanceTabs, ComplianceTabs, EmployeeTabs } from './serviceTabBars';
+import { ServicesStack, SignInStack } from './stacks';
+import { WebEdgeSwipe } from './WebEdgeSwipe';
+
+const Drawer = createDrawerNavigator();
+
+/**
+ * The root of the tree. Each route's navigator is built when first shown and kept alive after
+ * (lazy, never unmounted); "Auth" and "Logout" are two separate copies of the sign-in stack.
+ * Nothing opens the drawer but its own swipe; the screens draw their own headers.
+ */
+export function RootDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Auth"
+      layout={WebEdgeSwipe}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: true,
+        drawerLabel: route.name,
+        swipeEnabled: true,
+        swipeEdgeWidth: SWIPE_EDGE_WIDTH,
+      })}
+    >
+      <Drawer.Screen name="Auth" component={SignInStack} />
+      <Drawer.Screen name="Services" component={ServicesStack} />
+      <Drawer.Screen name="ServiceAttendance" component={AttendanceTabs} />
+      <Drawer.Screen name="ServiceCompliance" component={ComplianceTabs} />
+      <Drawer.Screen name="ServiceEmployee" component={EmployeeTabs} />
+      <Drawer.Screen name="Logout" component={SignInStack} />
+    </Drawer.Navigator>
+  );
+}

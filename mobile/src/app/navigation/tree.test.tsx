@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { setUnauthorisedHandler } from '../../backoffice';
+import { makeSetters } from '../../session/setters';
+import { store } from '../../session/store';
+import { loadStartupResources } from '../startup';
+import { NavigationRoot } from './NavigationRoot';
+import { navigationRef } from './navigationRef';
+
+jest.mock('../../backoffice', () => ({ setUnauthorisedHandler: jest.fn() }));
+
+const setters = makeSetters(store.dispatch);
+const ATTENDANCE_ALL = ['Wallet', 'Query', 'Site Location', 'S. Clock', 'B. Clock'];
+const COMPLIANCE_ALL = ['Statement', 'Dashboard', 'QA', 'Query', 'B. Clock'];
+const EMPLOYEES = ['Database', 'Profile', 'Site Allocation'];
+
+function signIn(username: string, privilegeKeys: string[]) {
+  setters.setLoginUser({ Data: { Username: username, Data: {} } });
+  setters.setBulkPrivilege(Object.fromEntries(privilegeKeys.map((key) => [key, { ref: key }])));
+}
+
+/** The labels of the drawer's items, as shown; the overlay's close button has none. */
+const drawerLabels = () =>
+  screen.getAllByRole('button').flatMap((button) =>
+    within(button)
+      .queryAllByText(/./)
+      .map((text) => text.props.children as string),
+  );
+
+const openDrawerRoute = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Tab bars of drawer routes left earlier stay mounted but hidden, so they are not found here.
+const tabLabels = () =>
+  screen
+    .getAllByLabelText(/, tab, \d+ of \d+$/)
+    .map((tab) => within(tab).getByText(/\w/).props.children as string);
+
+// The tree is only drawn once the fonts are in, as at start-up.
+beforeAll(() => loadStartupResources());
+beforeEach(() => signIn('', []));
+
+describe('navigation tree', () => {
+  test('the drawer lists its six routes in order and starts on the landing screen', async () => {
+    render(<NavigationRoot />);
+    expect(await screen.findByText('AuthLoading')).toBeOnTheScreen();
+    const drawerItems = [
+      'Auth',
+      'Services',
+      'ServiceAttendance',
+      'ServiceCompliance',
+      'ServiceEmployee',
+      'Logout',
+    ];
+    expect(drawerLabels()).toEqual(drawerItems);
+  });
+
+  test.each([
+    ['ServiceAttendance', true, ATTENDANCE_ALL],
+    ['ServiceAttendance', false, ['Wallet', 'Query', 'S. Clock']],
+    ['ServiceCompliance', true, COMPLIANCE_ALL],
+    ['ServiceCompliance', false, ['Statement', 'Dashboard', 'Query']],
+    ['ServiceEmployee', true, EMPLOYEES],
+    ['ServiceEmployee', false, EMPLOYEES],
+  ])('%s tabs when the privilege map holds the user: %s', async (route, privileged, expected) => {
+    // lower-case code, upper-case key: the test upper-cases the code
+    signIn('ab12', privileged ? ['AB12'] : ['ZZ99']);
+    render(<NavigationRoot />);
+    await screen.findByText('AuthLoading');
+    openDrawerRoute(route);
+    expect(tabLabels()).toEqual(expected);
+  });
+
+  test('a tab bar built before the privilege map arrives keeps lacking the privileged tabs', async () => {
+    signIn('ab12', []);
+    render(<NavigationRoot />);
+    await screen.findByText('AuthLoading');
+    openDrawerRoute('ServiceAttendance');
+    act(() => setters.setBulkPrivilege({ AB12: { ref: 'ab12' } }));
+    openDrawerRoute('Services');
+    // coming back with new params draws the tab bar again
+    act(() => navigationRef.navigate('ServiceAttendance', { screen: 'Query' }));
+    expect(tabLabels()).toEqual(['Wallet', 'Query', 'S. Clock']);
+    // a tab bar first built now sees the map
+    openDrawerRoute('ServiceCompliance');
+    expect(tabLabels()).toEqual(COMPLIANCE_ALL);
+  });
+
+  test.each(['ServiceAttendance', 'ServiceCompliance', 'ServiceEmployee'])(
+    "the header's menu button on %s goes to the services menu",
+    async (route) => {
+      render(<NavigationRoot />);
+      await screen.findByText('AuthLoading');
+      openDrawerRoute(route);
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Services');
+    },
+  );
+
+  test('a refused session sends the user to the sign-in welcome screen', async () => {
+    render(<NavigationRoot />);
+    await screen.findByText('AuthLoading');
+    openDrawerRoute('ServiceEmployee');
+    const handler = jest.mocked(setUnauthorisedHandler).mock.calls[0][0];
+    act(() => handler());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
+    expect(screen.getByText('AuthLogin')).toBeOnTheScreen();
+  });
+
+  test('"Auth" and "Logout" hold separate sign-in stacks, each kept as it was left', async () => {
+    render(<NavigationRoot />);
+    await screen.findByText('AuthLoading');
+    act(() => navigationRef.navigate('Auth', { screen: 'AuthLogin' }));
+    openDrawerRoute('Logout');
+    expect(screen.getByText('AuthLoading')).toBeOnTheScreen();
+    expect(screen.queryByText('AuthLogin')).toBeNull();
+    openDrawerRoute('Auth');
+    expect(screen.getByText('AuthLogin')).toBeOnTheScreen();
+  });
+});

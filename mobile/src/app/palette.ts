@@ -1,0 +1,7 @@
+// The two colours every screen shares, plus the tab tint of each colour scheme.
+export const palette = {
+  darkBlue: '#1F4E79',
+  accent: '#F13E5F',
+  white: '#fff',
+  tint: { light: '#2f95dc', dark: '#6fb8ef' },
+} as const;
