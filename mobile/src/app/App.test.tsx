@@ -19,7 +19,7 @@ test('a font that fails to load costs a warning, and start-up still reaches the 
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
-  expect(await screen.findByText('AuthLoading')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
   expect(warn).toHaveBeenCalledWith(
     expect.any(String),
     expect.objectContaining({ message: 'font file unreadable' }),

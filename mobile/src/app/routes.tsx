@@ -1,5 +1,12 @@
-import { PlaceholderScreen, ServicePlaceholderScreen } from './PlaceholderScreen';
-import type { RouteGroup } from './screenProps';
+import AuthLoading from '../auth/AuthLoading';
+import AuthLogin from '../auth/AuthLogin';
+import AuthLogout from '../auth/AuthLogout';
+import AuthVerify from '../auth/AuthVerify';
+import SingleClock from '../attendance/SingleClockView';
+import Services from '../services/Services';
+import { ServicePlaceholderScreen } from './PlaceholderScreen';
+import { appDeps } from './screenDeps';
+import type { RouteGroup, RouteScreenProps } from './screenProps';
 
 /**
  * The one place that says which screen each route shows, grouped by the navigator that holds the
@@ -8,19 +15,19 @@ import type { RouteGroup } from './screenProps';
  */
 export const routes = {
   signIn: {
-    AuthLoading: PlaceholderScreen,
-    AuthLogin: PlaceholderScreen,
-    AuthVerify: PlaceholderScreen,
-    AuthLogout: PlaceholderScreen,
+    AuthLoading: ({ navigation }: RouteScreenProps) => <AuthLoading navigation={navigation} deps={appDeps} />,
+    AuthLogin: ({ navigation }: RouteScreenProps) => <AuthLogin navigation={navigation} deps={appDeps} />,
+    AuthVerify: ({ navigation }: RouteScreenProps) => <AuthVerify navigation={navigation} deps={appDeps} />,
+    AuthLogout: ({ navigation }: RouteScreenProps) => <AuthLogout navigation={navigation} deps={appDeps} />,
   },
   services: {
-    Services: PlaceholderScreen,
+    Services: ({ navigation }: RouteScreenProps) => <Services navigation={navigation} deps={appDeps} />,
   },
   attendance: {
     Wallet: ServicePlaceholderScreen,
     Query: ServicePlaceholderScreen,
     'Site Location': ServicePlaceholderScreen,
-    'S. Clock': ServicePlaceholderScreen,
+    'S. Clock': SingleClock,
     'B. Clock': ServicePlaceholderScreen,
   },
   compliance: {

@@ -20,7 +20,7 @@ function signIn(username: string, privilegeKeys: string[]) {
 
 /** The labels of the drawer's items, as shown; the overlay's close button has none. */
 const drawerLabels = () =>
-  screen.getAllByRole('button').flatMap((button) =>
+  screen.getAllByRole('button', { name: /^(?!Login$)/ }).flatMap((button) =>
     within(button)
       .queryAllByText(/./)
       .map((text) => text.props.children as string),
@@ -33,6 +33,9 @@ const tabLabels = () =>
     .getAllByLabelText(/, tab, \d+ of \d+$/)
     .map((tab) => within(tab).getByText(/\w/).props.children as string);
 
+// The landing screen of a sign-in stack is known by its "Login" button.
+const findLanding = () => screen.findByRole('button', { name: 'Login' });
+
 // The tree is only drawn once the fonts are in, as at start-up.
 beforeAll(() => loadStartupResources());
 beforeEach(() => signIn('', []));
@@ -40,7 +43,7 @@ beforeEach(() => signIn('', []));
 describe('navigation tree', () => {
   test('the drawer lists its six routes in order and starts on the landing screen', async () => {
     render(<NavigationRoot />);
-    expect(await screen.findByText('AuthLoading')).toBeOnTheScreen();
+    expect(await findLanding()).toBeOnTheScreen();
     const drawerItems = [
       'Auth',
       'Services',
@@ -63,7 +66,7 @@ describe('navigation tree', () => {
     // lower-case code, upper-case key: the test upper-cases the code
     signIn('ab12', privileged ? ['AB12'] : ['ZZ99']);
     render(<NavigationRoot />);
-    await screen.findByText('AuthLoading');
+    await findLanding();
     openDrawerRoute(route);
     expect(tabLabels()).toEqual(expected);
   });
@@ -71,7 +74,7 @@ describe('navigation tree', () => {
   test('a tab bar built before the privilege map arrives keeps lacking the privileged tabs', async () => {
     signIn('ab12', []);
     render(<NavigationRoot />);
-    await screen.findByText('AuthLoading');
+    await findLanding();
     openDrawerRoute('ServiceAttendance');
     act(() => setters.setBulkPrivilege({ AB12: { ref: 'ab12' } }));
     openDrawerRoute('Services');
@@ -87,7 +90,7 @@ describe('navigation tree', () => {
     "the header's menu button on %s goes to the services menu",
     async (route) => {
       render(<NavigationRoot />);
-      await screen.findByText('AuthLoading');
+      await findLanding();
       openDrawerRoute(route);
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       expect(navigationRef.getCurrentRoute()?.name).toBe('Services');
@@ -96,22 +99,22 @@ describe('navigation tree', () => {
 
   test('a refused session sends the user to the sign-in welcome screen', async () => {
     render(<NavigationRoot />);
-    await screen.findByText('AuthLoading');
+    await findLanding();
     openDrawerRoute('ServiceEmployee');
     const handler = jest.mocked(setUnauthorisedHandler).mock.calls[0][0];
     act(() => handler());
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
-    expect(screen.getByText('AuthLogin')).toBeOnTheScreen();
+    expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
   });
 
   test('"Auth" and "Logout" hold separate sign-in stacks, each kept as it was left', async () => {
     render(<NavigationRoot />);
-    await screen.findByText('AuthLoading');
+    await findLanding();
     act(() => navigationRef.navigate('Auth', { screen: 'AuthLogin' }));
     openDrawerRoute('Logout');
-    expect(screen.getByText('AuthLoading')).toBeOnTheScreen();
-    expect(screen.queryByText('AuthLogin')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByText('Authorize user only')).toBeNull();
     openDrawerRoute('Auth');
-    expect(screen.getByText('AuthLogin')).toBeOnTheScreen();
+    expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
   });
 });

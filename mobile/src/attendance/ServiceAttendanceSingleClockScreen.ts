@@ -1,0 +1,186 @@
+import dayjs from 'dayjs';
+import { isPrivileged } from '../session/privilege';
+import {
+  buildClockInRecord,
+  buildClockOutRecord,
+  CLOCK_IN_PATH,
+  CLOCK_LIST_PATH,
+  CLOCK_OUT_PATH,
+  clockInInsertRequest,
+  clockListRequest,
+  clockOutInsertRequest,
+  DATE_FORMAT,
+  findWhatIsPayCycleOfThisClock,
+  isConfirmedWrite,
+  type ListedClockRecord,
+  listedRecords,
+  OPEN_END_TIME,
+  TIME_FORMAT,
+} from './clockRecord';
+import { SingleClockStartUp } from './singleClockStartUp';
+import { FIRST_STEP, LAST_STEP, selfieText } from './singleClockState';
+import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
+
+export type { SelfieUpload, SingleClockDeps } from './singleClockStartUp';
+export type StepPanel = 'identity' | 'selfie' | 'location';
+
+/** The "S. Clock" screen: the steps, the submit guard, the clock-in and the clock-out. */
+export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
+  private clockInUnderWay = false;
+  private clockOutUnderWay = false;
+
+  isUserBulk(): boolean {
+    return isPrivileged(this.session);
+  }
+
+  switchStep(): StepPanel {
+    if (this.state.step === 2) return 'selfie';
+    if (this.state.step === 3) return 'location';
+    return 'identity';
+  }
+
+  nextStep(): void {
+    this.setState((s) => ({ step: Math.min(s.step + 1, LAST_STEP) }));
+  }
+
+  backStep(): void {
+    this.setState((s) => ({ step: Math.max(s.step - 1, FIRST_STEP) }));
+  }
+
+  requestSubmitStepper(): void {
+    if (this.clockInUnderWay) return;
+    // Users with the bulk privilege clock in from anywhere.
+    const allowed = this.state.AllowToClock || this.isUserBulk();
+    if (this.state.takenPicture === '') {
+      this.deps.messages.show(SINGLE_CLOCK_TEXT.noSelfie);
+      return;
+    }
+    if (!allowed) {
+      this.deps.messages.show(SINGLE_CLOCK_TEXT.outOfRange);
+      return;
+    }
+    this.SubmitStepper();
+  }
+
+  SubmitStepper(): void {
+    if (this.clockInUnderWay) return;
+    this.clockInUnderWay = true;
+    const pressed = dayjs(this.deps.clock.now());
+    this.setState({
+      sessionId: pressed.format('YYYYMMDDHHmmss'),
+      sessionStartDate: pressed.format(DATE_FORMAT),
+      sessionStartTime: pressed.format(TIME_FORMAT),
+      sessionStarted: true,
+    });
+    const { Org, WorkerRef, ClockDate, takenPicture } = this.state;
+    const payCycle = findWhatIsPayCycleOfThisClock(ClockDate, this.session.contractInfo.DataPayCycle);
+    // Whichever the upload reports first counts; a second report is ignored.
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      outcome();
+    };
+    this.deps.upload(
+      selfieText(takenPicture),
+      Org,
+      WorkerRef,
+      ClockDate,
+      (link) => settle(() => this.sendClockIn(link, payCycle)),
+      () => settle(() => this.clockInFailed()),
+    );
+  }
+
+  private sendClockIn(link: string, payCycle: [string, string]): void {
+    const s = this.state;
+    const record = buildClockInRecord({
+      org: s.Org,
+      contract: s.Contract,
+      clockDate: s.ClockDate,
+      shiftName: s.ShiftName,
+      workerRef: s.WorkerRef,
+      siteName: s.SiteName,
+      startTime: this.format(TIME_FORMAT),
+      endTime: OPEN_END_TIME,
+      hours: 0,
+      payCycle,
+      picture: link,
+    });
+    this.deps.client.PostToPbx(clockInInsertRequest([record]), CLOCK_IN_PATH, (answer) => {
+      if (!isConfirmedWrite(answer)) {
+        this.clockInFailed();
+        return;
+      }
+      this.clockInUnderWay = false;
+      this.deps.messages.show(SINGLE_CLOCK_TEXT.clockedIn);
+    });
+  }
+
+  // Back to the location step with the selfie still held, so "Clock In" can simply be pressed again.
+  private clockInFailed(): void {
+    this.clockInUnderWay = false;
+    this.setState({
+      sessionStarted: false,
+      sessionId: '',
+      sessionStartDate: '',
+      sessionStartTime: '',
+      step: LAST_STEP,
+    });
+    this.deps.messages.show(SINGLE_CLOCK_TEXT.clockInFailed);
+  }
+
+  submitClockOut(): void {
+    if (this.state.sessionEnded || this.clockOutUnderWay) return;
+    this.deps.messages.confirm({
+      title: 'Clock Out',
+      message: 'Are you sure to clock out from this site?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => this.submitClockOutToDB() },
+      ],
+    });
+  }
+
+  submitClockOutToDB(): void {
+    if (this.state.sessionEnded || this.clockOutUnderWay) return;
+    this.clockOutUnderWay = true;
+    if (this.state.rec) {
+      this.sendClockOut(this.state.rec);
+      return;
+    }
+    // A session started on this screen holds no listed record: the day's record is asked for first.
+    const { Org, ClockDate, Contract, WorkerRef } = this.state;
+    this.deps.client.PostToPbx(
+      clockListRequest(Org, ClockDate, Contract, WorkerRef),
+      CLOCK_LIST_PATH,
+      (answer) => {
+        const first = listedRecords(answer)?.[0];
+        if (!first) {
+          this.clockOutFailed();
+          return;
+        }
+        this.setState({ rec: first });
+        this.sendClockOut(first);
+      },
+    );
+  }
+
+  private sendClockOut(listed: ListedClockRecord): void {
+    const record = buildClockOutRecord(listed, this.deps.clock.now());
+    this.deps.client.PostToPbx(clockOutInsertRequest(record), CLOCK_OUT_PATH, (answer) => {
+      if (!isConfirmedWrite(answer)) {
+        this.clockOutFailed();
+        return;
+      }
+      this.clockOutUnderWay = false;
+      this.setState({ sessionEnded: true, rec: record });
+      this.deps.messages.show(SINGLE_CLOCK_TEXT.clockedOut);
+    });
+  }
+
+  // The session stays open with its "Clock Out" button.
+  private clockOutFailed(): void {
+    this.clockOutUnderWay = false;
+    this.deps.messages.show(SINGLE_CLOCK_TEXT.clockOutFailed);
+  }
+}

@@ -1,0 +1,81 @@
+import type { PictureRecord } from '../platform/camera';
+import type { ListedClockRecord } from './clockRecord';
+
+/** Anything an image view can show: a bundled picture or an address. */
+export type PictureSource = number | { uri: string };
+
+/**
+ * The selfie: "" when none is held, the camera's picture record for a clock-in made here, or,
+ * for a recovered session, the download link of the stored picture.
+ */
+export type Selfie = '' | PictureRecord | string;
+
+export interface Coordinates<T> {
+  latitude: T;
+  longitude: T;
+}
+
+export interface SingleClockState {
+  WorkerRef: string;
+  WorkerName: string;
+  SiteName: string;
+  /** As the pay-cycle configuration holds it: decimal text (numbers before the start-up). */
+  SiteLocation: Coordinates<string | number>;
+  SiteRadius: number | string;
+  location: Coordinates<number>;
+  CurrentRadius: number;
+  AllowToClock: boolean;
+  Org: string;
+  Contract: string;
+  ShiftName: string;
+  ShiftStart: string;
+  ShiftEnd: string;
+  step: number;
+  profilePic: PictureSource;
+  takenPicture: Selfie;
+  sessionStarted: boolean;
+  sessionEnded: boolean;
+  sessionId: string;
+  sessionStartDate: string;
+  sessionStartTime: string;
+  ClockDate: string;
+  rec: ListedClockRecord | undefined;
+  recoveringInProcess: boolean;
+}
+
+export const FIRST_STEP = 1;
+export const LAST_STEP = 3;
+
+export function initialSingleClockState(clockDate: string, profilePic: PictureSource): SingleClockState {
+  return {
+    WorkerRef: '',
+    WorkerName: '',
+    SiteName: '',
+    SiteLocation: { latitude: 0, longitude: 0 },
+    SiteRadius: 100,
+    location: { latitude: 0, longitude: 0 },
+    CurrentRadius: 0,
+    AllowToClock: false,
+    Org: '',
+    Contract: '',
+    ShiftName: '',
+    ShiftStart: '',
+    ShiftEnd: '',
+    step: FIRST_STEP,
+    profilePic,
+    takenPicture: '',
+    sessionStarted: false,
+    sessionEnded: false,
+    sessionId: '',
+    sessionStartDate: '',
+    sessionStartTime: '',
+    ClockDate: clockDate,
+    rec: undefined,
+    recoveringInProcess: false,
+  };
+}
+
+/** The Base64 text of a selfie taken here; a recovered link has none. */
+export function selfieText(selfie: Selfie): string {
+  return typeof selfie === 'object' ? selfie.base64 : '';
+}

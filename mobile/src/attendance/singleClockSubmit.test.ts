@@ -1,0 +1,214 @@
+import { CLOCK_IN_PATH, CLOCK_LIST_PATH, CLOCK_OUT_PATH } from './clockRecord';
+import { SELFIE, settle, singleClockFixture } from './singleClockFixture';
+import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
+
+const FAR_AWAY = { latitude: -33.906502, longitude: 18.421996 };
+const LINK = 'http://127.0.0.1:8080/backend-qarv/api/global/download/rev-1';
+
+/** A screen that found no record today, standing on step 3. */
+async function atLocationStep(options: Parameters<typeof singleClockFixture>[0] = {}, far = false) {
+  const fixture = singleClockFixture(options);
+  if (far) fixture.location.position = FAR_AWAY;
+  await fixture.screen.start();
+  await settle();
+  fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+  fixture.screen.setState({ step: 3 });
+  return fixture;
+}
+
+describe('submit guard', () => {
+  test.each([
+    [
+      'no selfie, also out of range: the selfie is asked for first',
+      false,
+      true,
+      false,
+      SINGLE_CLOCK_TEXT.noSelfie,
+    ],
+    ['a selfie but out of range', true, true, false, SINGLE_CLOCK_TEXT.outOfRange],
+    ['a bulk-privileged user out of range', true, true, true, undefined],
+    ['a selfie within range', true, false, false, undefined],
+  ])('%s', async (_case, selfie, far, privileged, message) => {
+    const { screen, uploads, messages } = await atLocationStep({ privileged }, far);
+    if (selfie) screen.setState({ takenPicture: SELFIE });
+    screen.requestSubmitStepper();
+    expect(messages.texts).toEqual(message ? [message] : []);
+    expect(uploads).toHaveLength(message ? 0 : 1);
+    expect(screen.state.sessionStarted).toBe(!message);
+  });
+});
+
+describe('clock-in', () => {
+  test('uploads the selfie, then sends one record and welcomes only once the back office stored it', async () => {
+    const { screen, uploads, client, messages, clock } = await atLocationStep();
+    screen.setState({ takenPicture: SELFIE });
+    clock.set('2026-03-02T08:01:02');
+    screen.requestSubmitStepper();
+    screen.requestSubmitStepper();
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]).toMatchObject({
+      text: SELFIE.base64,
+      organisation: 'QARV01',
+      workerRef: 'emp001',
+      date: '2026-03-02',
+    });
+    expect(screen.state).toMatchObject({
+      sessionStarted: true,
+      sessionId: '20260302080102',
+      sessionStartDate: '2026-03-02',
+      sessionStartTime: '08:01:02',
+    });
+
+    clock.set('2026-03-02T08:01:09');
+    uploads[0].onLink(LINK);
+    const body = client.pending(CLOCK_IN_PATH);
+    expect(body.Data).toEqual([
+      expect.objectContaining({
+        Org: 'QARV01',
+        Ref: 'CON-001',
+        ClockDate: '2026-03-02',
+        PayCycle: '2026-03-01#2026-03-31#M03',
+        PayDate: '2026-03-25',
+        Shift: 'Day',
+        WorkerRef: 'emp001',
+        Site: 'Sandton Office',
+        StartTime: '08:01:09',
+        EndTime: '00:00:00',
+        Hours: 0,
+        Picture: LINK,
+      }),
+    ]);
+    expect(messages.texts).toEqual([]);
+    client.answer(CLOCK_IN_PATH, { RESULT: [{ id: 1 }] });
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockedIn]);
+    expect(screen.state.sessionStarted).toBe(true);
+  });
+
+  const failures: [string, (f: Awaited<ReturnType<typeof atLocationStep>>) => void][] = [
+    ['the upload fails', ({ uploads }) => uploads[0].onFailure?.()],
+    [
+      'the insert gets no answer',
+      ({ uploads, client }) => {
+        uploads[0].onLink(LINK);
+        client.answer(CLOCK_IN_PATH);
+      },
+    ],
+    [
+      'the back office refuses the insert',
+      ({ uploads, client }) => {
+        uploads[0].onLink(LINK);
+        client.answer(CLOCK_IN_PATH, { error: 'You may clock only for yourself' });
+      },
+    ],
+  ];
+
+  test.each(failures)(
+    'when %s, step 3 shows again with the selfie held, ready for another try',
+    async (_case, fail) => {
+      const fixture = await atLocationStep();
+      const { screen, uploads, messages } = fixture;
+      screen.setState({ takenPicture: SELFIE, step: 3 });
+      screen.requestSubmitStepper();
+      fail(fixture);
+      expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockInFailed]);
+      expect(screen.state).toMatchObject({
+        sessionStarted: false,
+        step: 3,
+        takenPicture: SELFIE,
+        sessionId: '',
+      });
+
+      screen.requestSubmitStepper();
+      expect(uploads).toHaveLength(2);
+    },
+  );
+});
+
+describe('clock-out', () => {
+  const open = {
+    id: 9,
+    org: 'QARV01',
+    clockdate: '2026-03-02',
+    workerref: 'emp001',
+    starttime: '08:00:00',
+    endtime: '00:00:00',
+    picture: LINK,
+  };
+
+  async function recovered() {
+    const fixture = singleClockFixture();
+    await fixture.screen.start();
+    fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [open] });
+    fixture.clock.set('2026-03-02T16:30:30');
+    return fixture;
+  }
+
+  test('asks first; "Cancel" sends nothing', async () => {
+    const { screen, messages, client } = await recovered();
+    screen.submitClockOut();
+    expect(messages.dialogs[0]).toMatchObject({
+      title: 'Clock Out',
+      message: 'Are you sure to clock out from this site?',
+      buttons: [{ text: 'Cancel' }, { text: 'OK' }],
+    });
+    messages.press('Cancel');
+    expect(client.sent).toHaveLength(0);
+  });
+
+  test('"OK" sends the recovered record back closed, and thanks once it is stored', async () => {
+    const { screen, messages, client } = await recovered();
+    screen.submitClockOut();
+    messages.press('OK');
+    const { picture: _kept, ...rest } = open;
+    expect(client.pending(CLOCK_OUT_PATH).Data).toEqual({
+      ...rest,
+      endtime: '16:30:30',
+      hours: 8 + 30.5 / 60,
+    });
+    expect(screen.state.sessionEnded).toBe(false);
+    client.answer(CLOCK_OUT_PATH, { RESULT: { id: 9 } });
+    expect(screen.state.sessionEnded).toBe(true);
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockedOut]);
+  });
+
+  test.each([
+    ['no answer', undefined],
+    ['a refusal', { error: 'Unauthorised access to this resource' }],
+  ])('a clock-out that gets %s leaves the session open', async (_case, answer) => {
+    const { screen, messages, client } = await recovered();
+    screen.submitClockOutToDB();
+    client.answer(CLOCK_OUT_PATH, answer);
+    expect(screen.state).toMatchObject({ sessionStarted: true, sessionEnded: false });
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
+    screen.submitClockOutToDB();
+    expect(client.pending(CLOCK_OUT_PATH)).toBeDefined();
+  });
+
+  test('a session started here first fetches the day record, then sends it back', async () => {
+    const { screen, uploads, client, clock } = await atLocationStep();
+    screen.setState({ takenPicture: SELFIE });
+    screen.requestSubmitStepper();
+    uploads[0].onLink(LINK);
+    client.answer(CLOCK_IN_PATH, { RESULT: [open] });
+    clock.set('2026-03-02T17:00:00');
+
+    screen.submitClockOutToDB();
+    expect(client.pending(CLOCK_LIST_PATH).Params).toContainEqual({
+      key: 'WorkerRef',
+      val: 'emp001',
+      Type: 'string',
+    });
+    client.answer(CLOCK_LIST_PATH, { RESULT: [open] });
+    expect(client.pending(CLOCK_OUT_PATH).Data).toMatchObject({ id: 9, endtime: '17:00:00', hours: 9 });
+  });
+
+  test('a session started here whose record cannot be found stays open', async () => {
+    const { screen, messages, client } = await atLocationStep();
+    screen.setState({ takenPicture: SELFIE, sessionStarted: true });
+    screen.submitClockOutToDB();
+    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    expect(client.sent).toHaveLength(0);
+    expect(screen.state.sessionEnded).toBe(false);
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
+  });
+});

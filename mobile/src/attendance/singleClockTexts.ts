@@ -1,0 +1,19 @@
+// What the single clock screen tells its user.
+export const SINGLE_CLOCK_TEXT = {
+  recovering: 'Please wait when busy recovering your previous log',
+  noSelfie: "Sorry you can't submit this clock because you didn't taken your selfie!",
+  outOfRange: "Sorry you can't submit this clock because you are out of range location set!",
+  clockedIn: 'Well done! your clock in session started',
+  clockedOut: 'Thank you, your clock out have been submitted!',
+  clockInFailed: 'Your clock in was not recorded, please try again.',
+  clockOutFailed: 'Your clock out was not recorded, please try again.',
+  alreadyRecorded: 'Sorry daily clock was ready recorded!',
+  noShift: 'No shift is set up for your contract, so your clock of today cannot be looked up.',
+  lookupFailed: 'Your clock of today could not be looked up: no answer came from the back office.',
+} as const;
+
+export function siteMissingText(site: string): string {
+  return site === ''
+    ? 'No site is set for you, so your distance to your site cannot be checked.'
+    : `Your site "${site}" is not among the sites of your contract, so your distance to it cannot be checked.`;
+}

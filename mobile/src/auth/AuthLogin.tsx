@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../app/images';
+import { LogoBand } from '../app/LogoBand';
+import { palette } from '../app/palette';
+import { useScreenModel } from '../core/useScreenModel';
+import { AuthLoginScreen } from './AuthLoginScreen';
+import type { AuthScreenProps } from './deps';
+
+const HINT_GREY = '#a3a3a3';
+
+/** Route "AuthLogin": the welcome screen, which offers to continue the previous sign-in. */
+export default function AuthLogin({ navigation, deps }: AuthScreenProps) {
+  const screen = useScreenModel(() => new AuthLoginScreen(deps, navigation));
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <LogoBand />
+      </View>
+      <View style={styles.titleBand}>
+        <Text style={styles.title}>LOGIN</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.heading}>Authorize user only</Text>
+        <Pressable accessibilityRole="button" style={styles.idRow} onPress={() => screen.goToVerify()}>
+          <Image source={images.brindle} style={styles.brindle} />
+          <Text style={styles.idLabel}>ID:</Text>
+          <Text style={styles.hint}>Employee Code......</Text>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="link" style={styles.footer} onPress={() => screen.openMakerPage()}>
+        <Text style={styles.footerText}>{'Powered by Pellagor (Pty} Ltd'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  band: { height: '35%' },
+  titleBand: { backgroundColor: palette.accent, paddingVertical: 10, alignItems: 'center' },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 23 },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  heading: { color: palette.darkBlue, fontSize: 24, marginBottom: 24 },
+  idRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  brindle: { width: 35, height: 22, borderRadius: 4, marginRight: 10 },
+  idLabel: { color: 'grey', fontSize: 18, marginRight: 10 },
+  hint: { color: HINT_GREY, fontSize: 18 },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey', paddingVertical: 14 },
+  footerText: { color: palette.darkBlue, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import { ScreenModel } from '../core/ScreenModel';
+import type { AuthDeps } from './deps';
+import { goToAuthLogin, type Navigator } from './navigator';
+import { forgetStoredSignIn } from './subscriber';
+
+/** The sign-out screen: forgets the stored sign-in as soon as it is created. */
+export class AuthLogoutScreen extends ScreenModel<Record<string, never>> {
+  constructor(
+    private readonly deps: Pick<AuthDeps, 'localStore' | 'secureStore'>,
+    private readonly navigation: Navigator,
+  ) {
+    super({});
+  }
+
+  start(): Promise<void> {
+    return this.signOut();
+  }
+
+  async signOut(): Promise<void> {
+    await forgetStoredSignIn(this.deps);
+    goToAuthLogin(this.navigation);
+  }
+}

@@ -1,0 +1,25 @@
+import type { RequestClient } from '../backoffice/client';
+import type { Settings } from '../backoffice/settings';
+import type { Browser } from '../platform/browser';
+import type { Messages } from '../platform/messages';
+import type { SecureStore } from '../platform/secureStore';
+import type { SessionBinding } from '../session/binding';
+import type { LocalStore } from '../storage/localStore';
+import type { Navigator } from './navigator';
+
+/** Everything the sign-in screens talk to; each screen takes the part it needs. */
+export interface AuthDeps {
+  requestClient: RequestClient;
+  localStore: LocalStore;
+  secureStore: SecureStore;
+  messages: Messages;
+  session: SessionBinding;
+  browser: Browser;
+  settings: Settings;
+}
+
+/** What each sign-in view is handed: its navigator and the dependencies of its model. */
+export interface AuthScreenProps {
+  navigation: Navigator;
+  deps: AuthDeps;
+}

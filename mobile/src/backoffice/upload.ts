@@ -1,0 +1,133 @@
+import { type Logger, logger } from '../core/logger';
+import { type HttpClient, http } from '../platform/http';
+import { type Messages, messages } from '../platform/messages';
+import { store } from '../session/store';
+import { atob, latin1Bytes } from './base64';
+import { defaultPictureBase64 } from './defaultPicture';
+import { backofficeAddress, type Settings, settings } from './settings';
+
+export type OnLink = (link: string) => void;
+/** Told when no link will come, so that a caller can keep what the user did and offer a retry. */
+export type OnFailure = () => void;
+
+export interface PictureUploader {
+  /** The clock-in selfie of a worker on a day. */
+  UploadToDropBoxBase64(
+    pictureText: string,
+    organisation: string,
+    workerRef: string,
+    date: string,
+    onLink: OnLink,
+    onFailure?: OnFailure,
+  ): void;
+  /** The photograph of a compliance document. */
+  UploadComplianceToDropBoxBase64(
+    pictureText: string,
+    organisation: string,
+    date: string,
+    workerRef: string,
+    onLink: OnLink,
+    onFailure?: OnFailure,
+  ): void;
+}
+
+export interface PictureUploaderDeps {
+  settings: Settings;
+  http: Pick<HttpClient, 'postBytes'>;
+  /** The session token: the picture store accepts the same bearer token as the back office. */
+  getToken: () => string | undefined;
+  messages: Pick<Messages, 'show'>;
+  logger: Logger;
+  timeoutMs?: number;
+}
+
+export const UPLOAD_FAILED = 'Upload failed!';
+export const UPLOAD_TIMEOUT_MS = 60_000;
+const DATA_URL_PREFIX = 'data:image/png;base64,';
+
+export function clockPicturePath(organisation: string, workerRef: string, date: string): string {
+  return `/applications/qarv/clock-pictures/${organisation}/${workerRef}--${date}.png`;
+}
+
+export function compliancePicturePath(organisation: string, workerRef: string, date: string): string {
+  return `/applications/qarv/compliance-pictures/${organisation}/${workerRef}--${date}.png`;
+}
+
+export function downloadLink(settings: Settings, rev: string): string {
+  return `${backofficeAddress(settings)}/global/download/${encodeURIComponent(rev)}`;
+}
+
+// Header values must be plain ASCII, so the file store's own rule applies: anything beyond it
+// goes as a JSON \u escape.
+function headerJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function pictureBytes(pictureText: string): Uint8Array | undefined {
+  const text = (pictureText || defaultPictureBase64).split(DATA_URL_PREFIX).join('');
+  try {
+    return latin1Bytes(atob(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function revisionOf(json: unknown): string | undefined {
+  const rev = typeof json === 'object' && json !== null ? (json as { rev?: unknown }).rev : undefined;
+  return typeof rev === 'string' && rev !== '' ? rev : undefined;
+}
+
+export function createPictureUploader(deps: PictureUploaderDeps): PictureUploader {
+  function upload(pictureText: string, path: string, onLink: OnLink, onFailure?: OnFailure): void {
+    const bytes = pictureBytes(pictureText);
+    // A text that is not Base64 is no picture: nothing to send and no message, but the caller
+    // learns that no link will come.
+    if (!bytes) {
+      onFailure?.();
+      return;
+    }
+    const headers = {
+      Authorization: `Bearer ${deps.getToken() ?? ''}`,
+      'Content-Type': 'application/octet-stream',
+      'Dropbox-API-Arg': headerJson({ path, mode: 'add', autorename: true, mute: false }),
+    };
+    const url = `${deps.settings.fileStoreUrl}/2/files/upload`;
+    void deps.http
+      .postBytes(url, headers, bytes, { timeoutMs: deps.timeoutMs ?? UPLOAD_TIMEOUT_MS })
+      .then((result) => {
+        const rev = result.ok ? revisionOf(result.json) : undefined;
+        if (!result.ok || rev === undefined) {
+          // An error record of the store has no revision; a link without one would lead nowhere.
+          deps.logger.warn('Upload failed', result.ok ? result.json : result.error);
+          deps.messages.show(UPLOAD_FAILED);
+          onFailure?.();
+          return;
+        }
+        deps.logger.log('Uploaded', result.json);
+        onLink(downloadLink(deps.settings, rev));
+      })
+      .catch((error: unknown) => deps.logger.warn('Upload callback failed', error));
+  }
+
+  return {
+    UploadToDropBoxBase64(pictureText, organisation, workerRef, date, onLink, onFailure) {
+      upload(pictureText, clockPicturePath(organisation, workerRef, date), onLink, onFailure);
+    },
+    UploadComplianceToDropBoxBase64(pictureText, organisation, date, workerRef, onLink, onFailure) {
+      upload(pictureText, compliancePicturePath(organisation, workerRef, date), onLink, onFailure);
+    },
+  };
+}
+
+export const pictureUploader = createPictureUploader({
+  settings,
+  http,
+  getToken: () => store.getState().user.Token,
+  messages,
+  logger,
+});
+
+export const { UploadToDropBoxBase64, UploadComplianceToDropBoxBase64 } = pictureUploader;
