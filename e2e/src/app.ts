@@ -14,3 +14,20 @@ export async function swipeDrawerOpen(page: Page): Promise<void> {
   for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, height / 2, { steps: 2 });
   await page.mouse.up();
 }
+
+/** The message box's text, once it shows; then it is closed with its "OK" button. */
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** From the landing screen through "Login", the "ID:" row and both steps. */
+export async function signInWithCode(page: Page, code: string, password: string): Promise<void> {
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByText('Employee Code......').click();
+  await page.getByPlaceholder('Employee code').fill(code);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByPlaceholder('Password').press('Enter');
+}

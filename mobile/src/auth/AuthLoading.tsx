@@ -10,7 +10,7 @@ import type { AuthScreenProps } from './deps';
 export default function AuthLoading({ navigation, deps }: AuthScreenProps) {
   const screen = useScreenModel(() => new AuthLoadingScreen(deps, navigation));
   return (
-    <ImageBackground source={images.cover} style={styles.cover} resizeMode="cover">
+    <ImageBackground source={images.cover} style={styles.cover} imageStyle={fill} resizeMode="cover">
       <SafeAreaView style={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => void screen.login()}>
@@ -20,6 +20,9 @@ export default function AuthLoading({ navigation, deps }: AuthScreenProps) {
     </ImageBackground>
   );
 }
+
+// On the web the background picture keeps its own size unless told to fill its box.
+const fill = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   cover: { flex: 1 },

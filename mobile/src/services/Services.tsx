@@ -20,7 +20,7 @@ export default function Services({ navigation, deps }: ServicesProps) {
       <View style={styles.band}>
         <LogoBand />
       </View>
-      <ImageBackground source={images.cover} style={styles.menu} resizeMode="cover">
+      <ImageBackground source={images.cover} style={styles.menu} imageStyle={fill} resizeMode="cover">
         {SERVICE_BUTTONS.map(({ title, route }) => (
           <Pressable
             key={route}
@@ -35,6 +35,9 @@ export default function Services({ navigation, deps }: ServicesProps) {
     </View>
   );
 }
+
+// On the web the background picture keeps its own size unless told to fill its box.
+const fill = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -1,0 +1,90 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { expectMessage, openApp, signInWithCode } from '../src/app.js';
+import { type Backoffice, startBackoffice } from '../src/backoffice.js';
+import { browserMissing, launchBrowser, newPhone } from '../src/browser.js';
+
+const PASSWORD = 'Demo@2026';
+const PROMPT = 'Do you want to continue with your previous login';
+
+describe.skipIf(browserMissing)('signing in', () => {
+  let backoffice: Backoffice;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [backoffice, browser] = await Promise.all([startBackoffice(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backoffice?.stop();
+  });
+
+  async function phonePage(): Promise<Page> {
+    const context = await newPhone(browser, backoffice.url);
+    return context.newPage();
+  }
+
+  test('a new user signs in, lands on the services menu, and is offered the sign-in again after a reload', async () => {
+    const page = await phonePage();
+    await openApp(page);
+    await signInWithCode(page, ' EMP001', PASSWORD);
+    await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
+    await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
+    await page.getByRole('button', { name: 'Compliance File' }).waitFor();
+    await page.getByRole('button', { name: 'Employees' }).waitFor();
+
+    // The phone keeps the subscriber record, never the password or the session token in it.
+    const stored = await page.evaluate(() => localStorage.getItem('@qarv:QARV-SUBSCRIBER'));
+    expect(stored).toContain('"Ref":"W0001"');
+    expect(stored).not.toContain(PASSWORD);
+    expect(stored).not.toMatch(/token/i);
+
+    await page.reload();
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByText(PROMPT, { exact: false }).waitFor();
+    expect(await page.getByText(/Ref: W0001 \?/).count()).toBe(1);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Authorize user only').waitFor();
+
+    await page.reload();
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByText('Authorize user only').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText(PROMPT, { exact: false }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  test('"OK" on the previous sign-in restores the session: the menu loads with the stored token', async () => {
+    const page = await phonePage();
+    await openApp(page);
+    await signInWithCode(page, 'emp002', PASSWORD);
+    await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
+    await page.reload();
+    const contract = page.waitForResponse((r) => r.url().endsWith('/payroll/contract/fetch-data'));
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
+    expect((await contract).status()).toBe(200);
+    await page.context().close();
+  });
+
+  test('a wrong password shows the fail message and returns to the employee code step', async () => {
+    const page = await phonePage();
+    await openApp(page);
+    await signInWithCode(page, 'emp003', 'not-the-password');
+    await expectMessage(page, 'Error authenticate fail, please try again!');
+    expect(await page.getByPlaceholder('Employee code').inputValue()).toBe('emp003');
+    await page.context().close();
+  });
+
+  test('with the back office stopped, sign-in says the connection failed', async () => {
+    const own = await startBackoffice();
+    const page = await (await newPhone(browser, own.url)).newPage();
+    await openApp(page);
+    await own.stop();
+    await signInWithCode(page, 'emp004', PASSWORD);
+    await expectMessage(page, 'Error connection try again!');
+    await page.getByPlaceholder('Password').waitFor();
+    await page.context().close();
+  });
+});
