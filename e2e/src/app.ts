@@ -31,3 +31,35 @@ export async function signInWithCode(page: Page, code: string, password: string)
   await page.getByPlaceholder('Password').fill(password);
   await page.getByPlaceholder('Password').press('Enter');
 }
+
+/** Signs in through the back office's API and hands the phone what a sign-in would have kept. */
+export async function restoreSignIn(page: Page, api: string, code: string, password: string): Promise<void> {
+  const answer = await fetch(`${api}/mobile/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: code, password }),
+  });
+  const { RESULT, Token } = (await answer.json()) as { RESULT: unknown; Token: string };
+  await page.goto('/');
+  await page.evaluate(
+    ([record, token]) => {
+      localStorage.setItem('@qarv:QARV-SUBSCRIBER', record);
+      localStorage.setItem('@qarv-secure:QARV-SESSION-TOKEN', token);
+    },
+    [JSON.stringify(RESULT), Token],
+  );
+  await page.reload();
+  const privileges = page.waitForResponse((r) => r.url().endsWith('/common/entity/MobileBulkClockUser/list'));
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
+  await privileges;
+}
+
+/** The labels of the tab bar that shows, in order. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  // The icon glyph is a private-use character of the icon font: only the label counts.
+  return (await tabs.allInnerTexts()).map((text) => text.replace(/[^\x20-\x7e]/g, '').trim());
+}

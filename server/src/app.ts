@@ -1,0 +1,69 @@
+// Builds the back office's Fastify instance: parsing, error answers, the public routes, the
+// authenticated scope with the API, and the web build. main.ts listens on it; tests inject.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { authenticate } from './auth/authenticate.js';
+import { loginRoutes } from './auth/loginRoute.js';
+import { confineToOrganisation } from './auth/orgConfinement.js';
+import { API_PREFIX, type AppDeps } from './deps.js';
+import { entityRoutes } from './entities/routes.js';
+import { errorHandler } from './http/errorHandler.js';
+import { registerWeb } from './http/web.js';
+import { payrollRoutes } from './payroll/routes.js';
+
+export type { AppDeps } from './deps.js';
+
+function loggerOptions(deps: AppDeps) {
+  if (deps.config.logLevel === 'silent') return false;
+  return {
+    level: deps.config.logLevel,
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers["dropbox-api-arg"]',
+        'req.headers.cookie',
+        'password',
+        '*.password',
+        'token',
+        '*.token',
+        'Token',
+      ],
+      censor: '[redacted]',
+    },
+  };
+}
+
+async function securityHeaders(request: FastifyRequest, reply: FastifyReply) {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(deps),
+    bodyLimit: deps.config.bodyLimitBytes,
+    forceCloseConnections: true,
+    // A text where a number belongs is bad input, not something to guess at.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+  // JSON is the only body the API reads; the picture store adds its own parser in its scope.
+  app.removeContentTypeParser('text/plain');
+  app.setErrorHandler(errorHandler);
+  app.addHook('onRequest', securityHeaders);
+
+  app.get(`${API_PREFIX}/health`, { config: { public: true } }, async () => ({ ok: true }));
+  await loginRoutes(app, deps);
+
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', authenticate(deps));
+    scope.addHook('preHandler', confineToOrganisation);
+    await entityRoutes(scope, deps);
+    await payrollRoutes(scope, deps);
+    for (const plugin of deps.plugins ?? []) {
+      await scope.register(async (inner) => plugin(inner, deps));
+    }
+  });
+
+  await registerWeb(app, deps.config.webRoot);
+  return app;
+}

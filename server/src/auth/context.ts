@@ -1,0 +1,35 @@
+// What an authenticated request knows about its caller.
+import type { FastifyRequest } from 'fastify';
+import { unauthorised } from '../http/errors.js';
+
+export interface AuthUser {
+  id: number;
+  org: string;
+  code: string;
+  contractRef: string;
+  site: string;
+  designation: string;
+  workerRef: string;
+  data: Record<string, unknown>;
+}
+
+export interface AuthContext {
+  user: AuthUser;
+  org: string;
+  contract: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth?: AuthContext;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a session token (sign-in, health, pictures fetched by views). */
+    public?: boolean;
+  }
+}
+
+export function authOf(request: FastifyRequest): AuthContext {
+  if (!request.auth) throw unauthorised();
+  return request.auth;
+}

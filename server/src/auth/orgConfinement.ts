@@ -1,0 +1,46 @@
+// A signed-in user works inside one organisation. A body that names another one (at its top,
+// in a parameter entry or in a record it wants stored) is refused like a bad token, so the
+// answer tells nothing about the other organisation.
+import type { FastifyRequest } from 'fastify';
+import { unauthorised } from '../http/errors.js';
+
+type Named = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Named {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An empty value names no organisation; it simply matches nothing. */
+function otherOrg(value: unknown, org: string): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  return String(value) !== org;
+}
+
+function recordNamesOther(record: Named, org: string): boolean {
+  return Object.entries(record).some(([key, value]) => key.toLowerCase() === 'org' && otherOrg(value, org));
+}
+
+function paramsNameOther(params: unknown, org: string): boolean {
+  if (Array.isArray(params)) {
+    return params.some(
+      (entry) =>
+        isRecord(entry) && String(entry.key ?? '').toLowerCase() === 'org' && otherOrg(entry.val, org),
+    );
+  }
+  return isRecord(params) && recordNamesOther(params, org);
+}
+
+function dataNamesOther(data: unknown, org: string): boolean {
+  const records = Array.isArray(data) ? data : [data];
+  return records.some((record) => isRecord(record) && recordNamesOther(record, org));
+}
+
+export function namesOtherOrganisation(body: unknown, org: string): boolean {
+  if (!isRecord(body)) return false;
+  return recordNamesOther(body, org) || paramsNameOther(body.Params, org) || dataNamesOther(body.Data, org);
+}
+
+export async function confineToOrganisation(request: FastifyRequest): Promise<void> {
+  if (!request.auth) return;
+  if (namesOtherOrganisation(request.body, request.auth.org)) throw unauthorised();
+}

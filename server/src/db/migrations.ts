@@ -1,0 +1,129 @@
+// Schema changes, in order. They live in code so that a fresh machine needs no migration files
+// on disk; add a new entry at the end, never edit one that has shipped.
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+} from 'kysely';
+import { filesMigration } from '../files/schema.js';
+import type { DialectName } from './open.js';
+
+// biome-ignore lint/suspicious/noExplicitAny: migrations run before the typed schema exists
+type AnyDb = Kysely<any>;
+
+function initialSchema(dialect: DialectName): Migration {
+  const id = (c: ColumnDefinitionBuilder) =>
+    dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity();
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('organisations')
+        .addColumn('code', 'text', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('contracts')
+        .addColumn('id', 'integer', id)
+        .addColumn('org', 'text', (c) => c.notNull().references('organisations.code').onDelete('cascade'))
+        .addColumn('ref', 'text', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('contracts_org_ref', ['org', 'ref'])
+        .execute();
+      await db.schema
+        .createTable('contract_terms')
+        .addColumn('contract_id', 'integer', (c) =>
+          c.notNull().references('contracts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('contract_terms_pk', ['contract_id', 'kind', 'position'])
+        .execute();
+      await db.schema
+        .createTable('users')
+        .addColumn('id', 'integer', id)
+        .addColumn('org', 'text', (c) => c.notNull().references('organisations.code').onDelete('cascade'))
+        .addColumn('code', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('contract_ref', 'text', (c) => c.notNull())
+        .addColumn('site', 'text', (c) => c.notNull())
+        .addColumn('designation', 'text', (c) => c.notNull())
+        .addColumn('worker_ref', 'text', (c) => c.notNull())
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('users_org_code', ['org', 'code'])
+        .execute();
+      await db.schema.createIndex('users_code').on('users').column('code').execute();
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('org', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('last_seen_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_expires').on('sessions').column('expires_at').execute();
+      await db.schema
+        .createTable('entity_rows')
+        .addColumn('id', 'integer', id)
+        .addColumn('org', 'text', (c) => c.notNull().references('organisations.code').onDelete('cascade'))
+        .addColumn('entity', 'text', (c) => c.notNull())
+        .addColumn('module', 'text')
+        .addColumn('ref', 'text')
+        .addColumn('worker', 'text')
+        .addColumn('date', 'text')
+        .addColumn('dedupe_key', 'text')
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('entity_rows_lookup')
+        .on('entity_rows')
+        .columns(['org', 'entity', 'module', 'ref', 'worker', 'date'])
+        .execute();
+      await db.schema
+        .createIndex('entity_rows_worker')
+        .on('entity_rows')
+        .columns(['org', 'entity', 'worker', 'date'])
+        .execute();
+      // NULL keys never collide, so only entities that set a key are de-duplicated.
+      await db.schema
+        .createIndex('entity_rows_dedupe')
+        .on('entity_rows')
+        .columns(['org', 'entity', 'dedupe_key'])
+        .unique()
+        .execute();
+      await db.schema
+        .createTable('login_failures')
+        .addColumn('id', 'integer', id)
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('login_failures_key_at')
+        .on('login_failures')
+        .columns(['key', 'at'])
+        .execute();
+    },
+  };
+}
+
+export function migrationsFor(dialect: DialectName): Record<string, Migration> {
+  return { '0001_initial': initialSchema(dialect), [filesMigration.name]: filesMigration };
+}
+
+export async function migrateToLatest(db: AnyDb, dialect: DialectName): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrationsFor(dialect) };
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

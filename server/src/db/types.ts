@@ -1,0 +1,87 @@
+// Table types of the back office's database. Timestamps are ISO-8601 texts in UTC (they sort
+// as text in both databases); JSON columns hold JSON text.
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface OrganisationTable {
+  code: string;
+  name: string;
+  created_at: string;
+}
+
+export interface ContractTable {
+  id: Generated<number>;
+  org: string;
+  ref: string;
+  name: string;
+  created_at: string;
+}
+
+/** One entry of a contract's terms list (sites, pay cycles, shifts, ...), kept in list order. */
+export interface ContractTermTable {
+  contract_id: number;
+  kind: string;
+  position: number;
+  data: string;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  org: string;
+  /** Employee code, lower case; sign-in matches it without regard to case. */
+  code: string;
+  password_hash: string;
+  contract_ref: string;
+  site: string;
+  designation: string;
+  worker_ref: string;
+  data: string;
+  created_at: string;
+}
+
+export interface SessionTable {
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  org: string;
+  created_at: string;
+  last_seen_at: string;
+  expires_at: string;
+}
+
+export interface EntityRowTable {
+  id: Generated<number>;
+  org: string;
+  entity: string;
+  module: string | null;
+  ref: string | null;
+  worker: string | null;
+  date: string | null;
+  /** Set for entities that keep one row per natural key (one clock-in per worker, date, contract, slot). */
+  dedupe_key: string | null;
+  data: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface LoginFailureTable {
+  id: Generated<number>;
+  /** "code:<employee code>" or "addr:<client address>". */
+  key: string;
+  at: string;
+}
+
+export interface Database {
+  organisations: OrganisationTable;
+  contracts: ContractTable;
+  contract_terms: ContractTermTable;
+  users: UserTable;
+  sessions: SessionTable;
+  entity_rows: EntityRowTable;
+  login_failures: LoginFailureTable;
+}
+
+export type UserRow = Selectable<UserTable>;
+export type NewUser = Insertable<UserTable>;
+export type SessionRow = Selectable<SessionTable>;
+export type EntityRow = Selectable<EntityRowTable>;
+export type NewEntityRow = Insertable<EntityRowTable>;

@@ -1,0 +1,25 @@
+// What the Fastify instance is built from. Route plugins of other subsystems (picture store,
+// live channel) receive the same record.
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Clock } from './clock.js';
+import type { Config } from './config.js';
+import type { DialectName } from './db/open.js';
+import type { Database } from './db/types.js';
+
+export interface AppDeps {
+  config: Config;
+  db: Kysely<Database>;
+  dialect: DialectName;
+  clock: Clock;
+  /**
+   * Extra route plugins, registered in the authenticated scope: every route they add needs a
+   * valid session token unless it sets `config: { public: true }`, and `request.auth` holds
+   * the signed-in user. See src/plugins.ts for the list the server starts with.
+   */
+  plugins?: RoutePlugin[];
+}
+
+export type RoutePlugin = (app: FastifyInstance, deps: AppDeps) => Promise<void>;
+
+export const API_PREFIX = '/backend-qarv/api';

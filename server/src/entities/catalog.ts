@@ -1,0 +1,69 @@
+// The entities the application uses and the rules each one follows. A new rule for an entity
+// is a new field here and one place in the service that reads it.
+
+import type { EntityRecord } from './fields.js';
+import { clockDedupeKey } from './rules/clockKey.js';
+
+export interface EntityRules {
+  /** Where the rows live; a bulk entity stores its records as rows of the single one. */
+  storeAs: string;
+  listable: boolean;
+  insertable: boolean;
+  /** "supervisors": data the back office manages; the phone only reads it. */
+  writers: 'anyone' | 'supervisors';
+  /** Field naming the employee a record belongs to; an ordinary employee writes only their own. */
+  ownerField?: string;
+  /** An insert whose record carries the "id" of a listed row updates that row. */
+  updatesById?: boolean;
+  /** Records with the same key are one record: a second insert hands back the first. */
+  dedupeKey?: (record: EntityRecord) => string | null;
+  /** What to call the records in refusals. */
+  label: string;
+}
+
+const managed = (name: string): EntityRules => ({
+  storeAs: name,
+  listable: true,
+  insertable: true,
+  writers: 'supervisors',
+  label: `${name} records`,
+});
+
+const clockRecords = {
+  storeAs: 'clock-request',
+  insertable: true,
+  writers: 'anyone',
+  ownerField: 'WorkerRef',
+  dedupeKey: clockDedupeKey,
+  label: 'clock records',
+} as const;
+
+export const ENTITIES: Readonly<Record<string, EntityRules>> = {
+  MobileBulkClockUser: managed('MobileBulkClockUser'),
+  'clock-request': { ...clockRecords, listable: true, updatesById: true },
+  'clock-request-bulk': { ...clockRecords, listable: false },
+  files: managed('files'),
+  attributes: managed('attributes'),
+  databases: managed('databases'),
+  ComplianceSetup: managed('ComplianceSetup'),
+  ComplianceQa: {
+    storeAs: 'ComplianceQa',
+    listable: true,
+    insertable: true,
+    writers: 'anyone',
+    ownerField: 'Ref',
+    label: 'compliance documents',
+  },
+  ComplianceData: managed('ComplianceData'),
+  OnboardQa: {
+    storeAs: 'OnboardQa',
+    listable: false,
+    insertable: true,
+    writers: 'anyone',
+    label: 'onboarding records',
+  },
+};
+
+export function rulesOf(entity: string): EntityRules | undefined {
+  return Object.hasOwn(ENTITIES, entity) ? ENTITIES[entity] : undefined;
+}

@@ -1,0 +1,78 @@
+// The only place that touches entity_rows.
+import type { Kysely } from 'kysely';
+import type { Database, EntityRow, NewEntityRow } from '../db/types.js';
+import type { IndexedColumn } from './columns.js';
+
+type Db = Kysely<Database>;
+
+export interface RowSelection {
+  org: string;
+  entity: string;
+  columns?: Partial<Record<IndexedColumn, string>>;
+  id?: number;
+}
+
+export function selectRows(db: Db, selection: RowSelection): Promise<EntityRow[]> {
+  let query = db
+    .selectFrom('entity_rows')
+    .selectAll()
+    .where('org', '=', selection.org)
+    .where('entity', '=', selection.entity);
+  for (const [column, value] of Object.entries(selection.columns ?? {}) as [IndexedColumn, string][]) {
+    query = query.where(column, '=', value);
+  }
+  if (selection.id !== undefined) query = query.where('id', '=', selection.id);
+  return query.orderBy('id').execute();
+}
+
+export async function findRow(
+  db: Db,
+  org: string,
+  entity: string,
+  id: number,
+): Promise<EntityRow | undefined> {
+  const [row] = await selectRows(db, { org, entity, id });
+  return row;
+}
+
+/** Inserts the row, or hands back the stored row with the same de-duplication key. */
+export async function insertRow(db: Db, row: NewEntityRow): Promise<EntityRow> {
+  const inserted = await db
+    .insertInto('entity_rows')
+    .values(row)
+    .onConflict((oc) => oc.columns(['org', 'entity', 'dedupe_key']).doNothing())
+    .returningAll()
+    .executeTakeFirst();
+  if (inserted) return inserted;
+  const existing = await db
+    .selectFrom('entity_rows')
+    .selectAll()
+    .where('org', '=', row.org)
+    .where('entity', '=', row.entity)
+    .where('dedupe_key', '=', row.dedupe_key ?? '')
+    .executeTakeFirstOrThrow();
+  return existing;
+}
+
+export async function updateRow(
+  db: Db,
+  id: number,
+  values: Pick<EntityRow, 'module' | 'ref' | 'worker' | 'date' | 'dedupe_key' | 'data' | 'updated_at'>,
+): Promise<EntityRow> {
+  return db
+    .updateTable('entity_rows')
+    .set(values)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export async function countRows(db: Db, org: string, entity: string): Promise<number> {
+  const row = await db
+    .selectFrom('entity_rows')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('org', '=', org)
+    .where('entity', '=', entity)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}

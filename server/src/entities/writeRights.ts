@@ -1,0 +1,40 @@
+// Who may store what. Supervisors may write any record of their organisation; everybody else
+// only records of entities open to them, and only about themselves.
+import type { Kysely } from 'kysely';
+import type { AuthContext } from '../auth/context.js';
+import type { Database } from '../db/types.js';
+import { HttpError } from '../http/errors.js';
+import type { EntityRules } from './catalog.js';
+import { type EntityRecord, fieldOf, textOf } from './fields.js';
+import { isSupervisor } from './privilege.js';
+
+export class WriteRights {
+  private supervisor: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly auth: AuthContext,
+  ) {}
+
+  private isSupervisor(): Promise<boolean> {
+    this.supervisor ??= isSupervisor(this.db, this.auth);
+    return this.supervisor;
+  }
+
+  private ownsRecord(rules: EntityRules, record: EntityRecord): boolean {
+    if (!rules.ownerField) return true;
+    const owner = textOf(fieldOf(record, rules.ownerField))?.toLowerCase();
+    const me = [this.auth.user.workerRef, this.auth.user.code].map((v) => v.toLowerCase());
+    return owner !== undefined && me.includes(owner);
+  }
+
+  /** Throws a 403 refusal unless the caller may write every one of `records`. */
+  async check(rules: EntityRules, records: EntityRecord[]): Promise<void> {
+    if (rules.writers === 'anyone' && records.every((record) => this.ownsRecord(rules, record))) return;
+    if (await this.isSupervisor()) return;
+    if (rules.writers === 'supervisors') {
+      throw new HttpError(403, `Only a supervisor may change ${rules.label}`);
+    }
+    throw new HttpError(403, `You may only submit your own ${rules.label}`);
+  }
+}

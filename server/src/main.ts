@@ -1,0 +1,72 @@
+// Starts the back office: settings, database, migrations, demo data on first start, listening.
+
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp } from './app.js';
+import { systemClock } from './clock.js';
+import { type Config, DEFAULT_SEED_PASSWORD, loadConfig } from './config.js';
+import { migrateToLatest } from './db/migrations.js';
+import { openDatabase } from './db/open.js';
+import { routePlugins } from './plugins.js';
+import { PEOPLE, SUPERVISOR_CODE } from './seed/people.js';
+import { seedIfEmpty } from './seed/seed.js';
+
+function printWelcome(config: Config, address: string, database: string, seeded: boolean): void {
+  const lines = [
+    `QARV back office listening on ${address}/`,
+    `Database: ${database}${seeded ? ' (demo data seeded just now)' : ''}`,
+    existsSync(join(config.webRoot, 'index.html'))
+      ? `Web application: ${address}/`
+      : `Web application: not built (${config.webRoot} is missing); run "npm run build:web"`,
+  ];
+  const defaultPassword = config.seedPassword === DEFAULT_SEED_PASSWORD;
+  if (defaultPassword || seeded) {
+    const others = PEOPLE.filter((p) => p.code !== SUPERVISOR_CODE).map((p) => p.code);
+    lines.push(
+      'Demo sign-ins (organisation QARV01):',
+      `  supervisor: ${SUPERVISOR_CODE}`,
+      `  employees:  ${others[0]} ... ${others[others.length - 1]}`,
+      `  password:   ${defaultPassword ? DEFAULT_SEED_PASSWORD : 'the value of the SEED_PASSWORD setting'}`,
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
+  await migrateToLatest(database.db, database.dialect);
+  const seeded = await seedIfEmpty(database.db, { password: config.seedPassword, now: systemClock.now() });
+  const app = await buildApp({
+    config,
+    db: database.db,
+    dialect: database.dialect,
+    clock: systemClock,
+    plugins: routePlugins,
+  });
+
+  let closing = false;
+  const shutDown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    try {
+      await app.close();
+      await database.close();
+      process.exit(0);
+    } catch (error) {
+      console.error('Shut-down failed:', error);
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', () => void shutDown('SIGINT'));
+  process.on('SIGTERM', () => void shutDown('SIGTERM'));
+
+  await app.listen({ host: config.host, port: config.port });
+  printWelcome(config, `http://${config.host}:${config.port}`, database.description, seeded);
+}
+
+main().catch((error: unknown) => {
+  console.error('The back office could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,29 @@
+// POST /payroll/contract/fetch-data: a contract's terms, for the caller's organisation only.
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth/context.js';
+import { API_PREFIX, type AppDeps } from '../deps.js';
+import { HttpError } from '../http/errors.js';
+import { findContractId, readTerms } from './contractRepository.js';
+
+const bodySchema = {
+  type: 'object',
+  required: ['Ref'],
+  properties: {
+    Org: { type: 'string', maxLength: 200 },
+    Module: { type: 'string', enum: ['contract'] },
+    Ref: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+export async function payrollRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+  app.post<{ Body: { Ref: string } }>(
+    `${API_PREFIX}/payroll/contract/fetch-data`,
+    { schema: { body: bodySchema } },
+    async (request) => {
+      const auth = authOf(request);
+      const contractId = await findContractId(deps.db, auth.org, request.body.Ref);
+      if (contractId === undefined) throw new HttpError(404, `Unknown contract: ${request.body.Ref}`);
+      return { RESULT: await readTerms(deps.db, contractId) };
+    },
+  );
+}

@@ -1,0 +1,68 @@
+// Fills an empty database with the demo organisation. Safe to run at every start and from
+// several processes at once: the organisation row is claimed first, inside the transaction,
+// and whoever does not get it leaves everything as it is.
+import type { Kysely } from 'kysely';
+import { hashPassword } from '../auth/password.js';
+import { toJson } from '../db/json.js';
+import type { Database } from '../db/types.js';
+import { rulesOf } from '../entities/catalog.js';
+import { rowValues } from '../entities/rowValues.js';
+import { insertContract } from '../payroll/contractRepository.js';
+import { monthlyPayCycles } from './calendar.js';
+import { demoContractTerms } from './contractTerms.js';
+import { demoEntityRows, employeeData } from './entityRows.js';
+import { CONTRACT, CONTRACT_NAME, ORG, ORG_NAME, PEOPLE } from './people.js';
+
+async function isEmpty(db: Kysely<Database>): Promise<boolean> {
+  const row = await db.selectFrom('organisations').select('code').limit(1).executeTakeFirst();
+  return row === undefined;
+}
+
+export async function seedIfEmpty(
+  db: Kysely<Database>,
+  options: { password: string; now: Date },
+): Promise<boolean> {
+  if (!(await isEmpty(db))) return false;
+  // Hashing is slow on purpose; do it before holding a transaction open.
+  const hashes = await Promise.all(PEOPLE.map(() => hashPassword(options.password)));
+  const at = options.now.toISOString();
+  const year = options.now.getFullYear();
+  return db.transaction().execute(async (trx) => {
+    if (!(await isEmpty(trx))) return false;
+    const claimed = await trx
+      .insertInto('organisations')
+      .values({ code: ORG, name: ORG_NAME, created_at: at })
+      .onConflict((oc) => oc.column('code').doNothing())
+      .executeTakeFirst();
+    if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+
+    await insertContract(
+      trx,
+      { org: ORG, ref: CONTRACT, name: CONTRACT_NAME, createdAt: at },
+      demoContractTerms(year),
+    );
+    await trx
+      .insertInto('users')
+      .values(
+        PEOPLE.map((person, index) => ({
+          org: ORG,
+          code: person.code.toLowerCase(),
+          password_hash: hashes[index],
+          contract_ref: CONTRACT,
+          site: person.site,
+          designation: person.designation,
+          worker_ref: person.workerRef,
+          data: toJson(employeeData(person, index)),
+          created_at: at,
+        })),
+      )
+      .execute();
+    const rows = demoEntityRows(options.now, monthlyPayCycles(year)).map(({ entity, data }) => {
+      const rules = rulesOf(entity);
+      if (!rules) throw new Error(`Seed names an unknown entity: ${entity}`);
+      return { org: ORG, entity: rules.storeAs, ...rowValues(rules, data), created_at: at, updated_at: at };
+    });
+    await trx.insertInto('entity_rows').values(rows).execute();
+    return true;
+  });
+}

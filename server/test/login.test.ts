@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { API, createTestApp, DEMO_PASSWORD, login, post, type TestApp } from './support/testApp.js';
+
+const REJECTED = { RESULT: { HasLogin: false } };
+
+describe('sign-in', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  test.each(['emp001', 'EMP001', 'Emp001'])(
+    'code %s signs in as emp001 with the user record and a token',
+    async (code) => {
+      const answer = await login(t.app, code);
+      expect(answer.statusCode).toBe(200);
+      const body = answer.json();
+      expect(body.RESULT).toEqual({
+        HasLogin: true,
+        Data: {
+          Org: 'QARV01',
+          Module: 'CON-001',
+          Username: 'emp001',
+          Site: 'Sandton Office',
+          Designation: 'General Worker',
+          Ref: 'W0001',
+          Data: expect.objectContaining({ 'First Name': 'Sipho', Surname: 'Ndlovu' }),
+        },
+      });
+      expect(body.Token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(answer.body).not.toMatch(/password|argon2/i);
+      expect(answer.body.indexOf(body.Token)).toBe(answer.body.lastIndexOf(body.Token));
+    },
+  );
+
+  test('the token opens the API; each sign-in gets its own', async () => {
+    const first = (await login(t.app, 'emp001')).json().Token;
+    const second = (await login(t.app, 'emp001')).json().Token;
+    expect(first).not.toBe(second);
+    for (const token of [first, second]) {
+      const answer = await post(t.app, '/payroll/contract/fetch-data', token, {
+        Org: 'QARV01',
+        Module: 'contract',
+        Ref: 'CON-001',
+      });
+      expect(answer.statusCode).toBe(200);
+    }
+  });
+
+  test('an unknown code and a wrong password get the same answer at a similar cost', async () => {
+    const timed = async (code: string, password: string) => {
+      const started = performance.now();
+      const answer = await login(t.app, code, password);
+      return { answer, ms: performance.now() - started };
+    };
+    await timed('nobody', 'x'); // warms the dummy hash
+    const unknown = [await timed('nobody', DEMO_PASSWORD), await timed('nobody2', DEMO_PASSWORD)];
+    const wrong = [await timed('emp002', 'wrong'), await timed('emp003', 'wrong')];
+    for (const { answer } of [...unknown, ...wrong]) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual(REJECTED);
+    }
+    const slowestUnknown = Math.max(...unknown.map((r) => r.ms));
+    const fastestWrong = Math.min(...wrong.map((r) => r.ms));
+    // Without the dummy check an unknown code answers in well under a tenth of the time.
+    expect(slowestUnknown).toBeGreaterThan(fastestWrong * 0.3);
+  });
+
+  test.each([
+    ['no username', { password: 'x' }],
+    ['a number as password', { username: 'emp001', password: 12345 }],
+  ])('%s is bad input', async (_name, payload) => {
+    const answer = await t.app.inject({ method: 'POST', url: `${API}/mobile/user/login`, payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().error).toMatch(/Invalid request/);
+  });
+});
+
+describe('failed sign-in limit', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ env: { LOGIN_RATE_LIMIT: '3' } });
+  });
+  afterAll(() => t.close());
+
+  const attempt = (username: string, password: string, remoteAddress: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: `${API}/mobile/user/login`,
+      payload: { username, password },
+      remoteAddress,
+    });
+
+  const limited = {
+    RESULT: { HasLogin: false },
+    error: 'Too many failed sign-in attempts, please try again later',
+  };
+
+  test('per employee code: from any address, even with the right password, until the window passes', async () => {
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+      expect((await attempt('EMP004', 'wrong', address)).json()).toEqual(REJECTED);
+    }
+    const refused = await attempt('emp004', DEMO_PASSWORD, '10.0.0.4');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual(limited);
+    expect((await attempt('emp005', DEMO_PASSWORD, '10.0.0.4')).json().RESULT.HasLogin).toBe(true);
+
+    t.clock.advanceMinutes(16);
+    expect((await attempt('emp004', DEMO_PASSWORD, '10.0.0.4')).json().RESULT.HasLogin).toBe(true);
+  });
+
+  test('per address: many codes from one address', async () => {
+    for (const code of ['emp006', 'emp007', 'nobody']) await attempt(code, 'wrong', '10.9.9.9');
+    const refused = await attempt('emp008', DEMO_PASSWORD, '10.9.9.9');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual(limited);
+    expect((await attempt('emp008', DEMO_PASSWORD, '10.9.9.8')).statusCode).toBe(200);
+  });
+});
