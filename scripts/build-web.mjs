@@ -25,7 +25,12 @@ function newestChange(path) {
 export function webBuildIsCurrent() {
   if (!existsSync(stamp)) return false;
   const built = statSync(stamp).mtimeMs;
-  const changed = Math.max(...sources.map((s) => join(mobile, s)).filter(existsSync).map(newestChange));
+  const changed = Math.max(
+    ...sources
+      .map((s) => join(mobile, s))
+      .filter(existsSync)
+      .map(newestChange),
+  );
   return built >= changed;
 }
 

@@ -26,7 +26,9 @@ export function findChromium(): string | undefined {
 export const browserMissing = (() => {
   const missing = findChromium() === undefined;
   if (missing && process.env.REQUIRE_BROWSER) {
-    throw new Error('REQUIRE_BROWSER is set but no Chromium was found (set CHROMIUM_PATH or install chromium).');
+    throw new Error(
+      'REQUIRE_BROWSER is set but no Chromium was found (set CHROMIUM_PATH or install chromium).',
+    );
   }
   return missing;
 })();
@@ -54,7 +56,11 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
 }
 
-export async function newPhone(browser: Browser, baseURL: string, options: PhoneOptions = {}): Promise<BrowserContext> {
+export async function newPhone(
+  browser: Browser,
+  baseURL: string,
+  options: PhoneOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
     viewport: phoneViewport,

@@ -25,10 +25,19 @@ describe.skipIf(browserMissing)('the application shell', () => {
     const page = await phonePage();
     await openApp(page);
     await swipeDrawerOpen(page);
-    const routes = ['Auth', 'Services', 'ServiceAttendance', 'ServiceCompliance', 'ServiceEmployee', 'Logout'];
+    const routes = [
+      'Auth',
+      'Services',
+      'ServiceAttendance',
+      'ServiceCompliance',
+      'ServiceEmployee',
+      'Logout',
+    ];
     for (const route of routes) await page.getByText(route, { exact: true }).first().waitFor();
     const tops = await Promise.all(
-      routes.map(async (route) => (await page.getByText(route, { exact: true }).first().boundingBox())?.y ?? -1),
+      routes.map(
+        async (route) => (await page.getByText(route, { exact: true }).first().boundingBox())?.y ?? -1,
+      ),
     );
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
     await page.context().close();

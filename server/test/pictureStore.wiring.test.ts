@@ -51,7 +51,7 @@ test('a signed-in employee uploads a picture and its download link serves it bac
   expect(download.rawPayload.equals(picture)).toBe(true);
 });
 
-test('an upload without a valid session token is refused in the file store\'s words', async () => {
+test("an upload without a valid session token is refused in the file store's words", async () => {
   const answer = await upload('not-a-valid-session-token-at-all', Buffer.from('x'));
   expect(answer.statusCode).toBe(401);
   expect(answer.json().error).toEqual({ '.tag': 'invalid_access_token' });

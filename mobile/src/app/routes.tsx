@@ -1,8 +1,8 @@
+import SingleClock from '../attendance/SingleClockView';
 import AuthLoading from '../auth/AuthLoading';
 import AuthLogin from '../auth/AuthLogin';
 import AuthLogout from '../auth/AuthLogout';
 import AuthVerify from '../auth/AuthVerify';
-import SingleClock from '../attendance/SingleClockView';
 import Services from '../services/Services';
 import { ServicePlaceholderScreen } from './PlaceholderScreen';
 import { appDeps } from './screenDeps';

@@ -6,7 +6,10 @@ import { loadStartupResources } from '../startup';
 import { NavigationRoot } from './NavigationRoot';
 import { navigationRef } from './navigationRef';
 
-jest.mock('../../backoffice', () => ({ setUnauthorisedHandler: jest.fn() }));
+jest.mock('../../backoffice', () => ({
+  setUnauthorisedHandler: jest.fn(),
+  requestClient: { PostToPbx: jest.fn(), PostToBackend: jest.fn() },
+}));
 
 const setters = makeSetters(store.dispatch);
 const ATTENDANCE_ALL = ['Wallet', 'Query', 'Site Location', 'S. Clock', 'B. Clock'];
