@@ -1,29 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { login, post } from '../src/api.js';
 import { expectMessage, restoreSignIn } from '../src/app.js';
-import { type Backoffice, startBackoffice } from '../src/backoffice.js';
-import { browserMissing, launchBrowser, newPhone } from '../src/browser.js';
+import { browserMissing } from '../src/browser.js';
+import { useStage } from '../src/stage.js';
 
 const PASSWORD = 'Demo@2026';
 const SANDTON_OFFICE = { latitude: -26.10752, longitude: 28.05665 };
 const DURBAN = { latitude: -29.8587, longitude: 31.0218 };
 
 describe.skipIf(browserMissing)('clocking in and out on the single clock screen', () => {
-  let backoffice: Backoffice;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [backoffice, browser] = await Promise.all([startBackoffice(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backoffice?.stop();
-  });
+  const stage = useStage();
 
   async function clockRecordsOf(workerRef: string) {
-    const { Token } = await login(backoffice.api, 'sup001', PASSWORD);
-    const answer = await post(backoffice.api, '/common/entity/clock-request/list', Token, {
+    const { Token } = await login(stage.backoffice.api, 'sup001', PASSWORD);
+    const answer = await post(stage.backoffice.api, '/common/entity/clock-request/list', Token, {
       Data: {},
       Params: [
         { key: 'Org', val: 'QARV01', Type: 'string' },
@@ -50,8 +41,8 @@ describe.skipIf(browserMissing)('clocking in and out on the single clock screen'
   }
 
   test('a clock-in at the site is stored with its selfie, recovered after a reload, and clocked out', async () => {
-    const page = await (await newPhone(browser, backoffice.url, { geolocation: SANDTON_OFFICE })).newPage();
-    await restoreSignIn(page, backoffice.api, 'emp001', PASSWORD);
+    const page = await stage.phone({ geolocation: SANDTON_OFFICE });
+    await restoreSignIn(page, stage.backoffice.api, 'emp001', PASSWORD);
     await openSingleClock(page);
     await stepToClockIn(page);
     await page.getByRole('button', { name: 'Clock In', exact: true }).click();
@@ -66,7 +57,7 @@ describe.skipIf(browserMissing)('clocking in and out on the single clock screen'
       qastate: 'pending',
     });
     expect(record.paycycle).toMatch(/^\d{4}-\d{2}-01#\d{4}-\d{2}-\d{2}#/);
-    expect(record.picture).toMatch(new RegExp(`^${backoffice.api}/global/download/[0-9a-f]{16,}$`));
+    expect(record.picture).toMatch(new RegExp(`^${stage.backoffice.api}/global/download/[0-9a-f]{16,}$`));
     const picture = await fetch(String(record.picture));
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toMatch(/^image\//);
@@ -93,14 +84,14 @@ describe.skipIf(browserMissing)('clocking in and out on the single clock screen'
   });
 
   test('far from the site, "Clock In" says so and nothing is stored', async () => {
-    const page = await (await newPhone(browser, backoffice.url, { geolocation: DURBAN })).newPage();
-    await restoreSignIn(page, backoffice.api, 'emp006', PASSWORD);
+    const page = await stage.phone({ geolocation: DURBAN });
+    await restoreSignIn(page, stage.backoffice.api, 'emp006', PASSWORD);
     await openSingleClock(page);
     await stepToClockIn(page);
     await page.getByText('No', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Clock In', exact: true }).click();
     await expectMessage(page, "Sorry you can't submit this clock because you are out of range location set!");
-    const { RESULT } = await login(backoffice.api, 'emp006', PASSWORD);
+    const { RESULT } = await login(stage.backoffice.api, 'emp006', PASSWORD);
     const own = await clockRecordsOf(String(RESULT.Data?.Ref));
     expect(own).toEqual([]);
     await page.context().close();

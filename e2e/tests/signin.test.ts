@@ -1,31 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { expectMessage, openApp, signInWithCode } from '../src/app.js';
-import { type Backoffice, startBackoffice } from '../src/backoffice.js';
-import { browserMissing, launchBrowser, newPhone } from '../src/browser.js';
+import { startBackoffice } from '../src/backoffice.js';
+import { browserMissing, newPhone } from '../src/browser.js';
+import { useStage } from '../src/stage.js';
 
 const PASSWORD = 'Demo@2026';
 const PROMPT = 'Do you want to continue with your previous login';
 
 describe.skipIf(browserMissing)('signing in', () => {
-  let backoffice: Backoffice;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [backoffice, browser] = await Promise.all([startBackoffice(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backoffice?.stop();
-  });
-
-  async function phonePage(): Promise<Page> {
-    const context = await newPhone(browser, backoffice.url);
-    return context.newPage();
-  }
+  const stage = useStage();
 
   test('a new user signs in, lands on the services menu, and is offered the sign-in again after a reload', async () => {
-    const page = await phonePage();
+    const page = await stage.phone();
     await openApp(page);
     await signInWithCode(page, ' EMP001', PASSWORD);
     await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
@@ -55,7 +41,7 @@ describe.skipIf(browserMissing)('signing in', () => {
   });
 
   test('"OK" on the previous sign-in restores the session: the menu loads with the stored token', async () => {
-    const page = await phonePage();
+    const page = await stage.phone();
     await openApp(page);
     await signInWithCode(page, 'emp002', PASSWORD);
     await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
@@ -69,7 +55,7 @@ describe.skipIf(browserMissing)('signing in', () => {
   });
 
   test('a wrong password shows the fail message and returns to the employee code step', async () => {
-    const page = await phonePage();
+    const page = await stage.phone();
     await openApp(page);
     await signInWithCode(page, 'emp003', 'not-the-password');
     await expectMessage(page, 'Error authenticate fail, please try again!');
@@ -79,7 +65,7 @@ describe.skipIf(browserMissing)('signing in', () => {
 
   test('with the back office stopped, sign-in says the connection failed', async () => {
     const own = await startBackoffice();
-    const page = await (await newPhone(browser, own.url)).newPage();
+    const page = await (await newPhone(stage.browser, own.url)).newPage();
     await openApp(page);
     await own.stop();
     await signInWithCode(page, 'emp004', PASSWORD);

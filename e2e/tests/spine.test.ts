@@ -1,28 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openApp, swipeDrawerOpen } from '../src/app.js';
-import { type Backoffice, startBackoffice } from '../src/backoffice.js';
-import { browserMissing, launchBrowser, newPhone } from '../src/browser.js';
+import { browserMissing } from '../src/browser.js';
+import { useStage } from '../src/stage.js';
 
 describe.skipIf(browserMissing)('the application shell', () => {
-  let backoffice: Backoffice;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [backoffice, browser] = await Promise.all([startBackoffice(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backoffice?.stop();
-  });
-
-  async function phonePage(): Promise<Page> {
-    const context = await newPhone(browser, backoffice.url);
-    return context.newPage();
-  }
+  const stage = useStage();
 
   test('the landing screen offers "Login" and the drawer lists its six routes in order', async () => {
-    const page = await phonePage();
+    const page = await stage.phone();
     await openApp(page);
     await swipeDrawerOpen(page);
     const routes = [
