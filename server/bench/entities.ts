@@ -12,6 +12,9 @@ import { openDatabase } from '../src/db/open.js';
 import { rulesOf } from '../src/entities/catalog.js';
 import { rowValues } from '../src/entities/rowValues.js';
 import { seedIfEmpty } from '../src/seed/seed.js';
+import { clockIn } from '../test/support/clockRecords.js';
+
+const FINISHED = { StartTime: '07:00:00', EndTime: '16:00:00', Hours: 9 };
 
 const PHASE_MS = 5_000;
 const MAX_REQUESTS_PER_PHASE = 200_000;
@@ -44,35 +47,13 @@ async function phase(base: string, token: string, next: Request): Promise<number
   return sent / ((performance.now() - started) / 1000);
 }
 
-function clockRecord(worker: string, date: string, slot: number) {
-  return {
-    Org: 'QARV01',
-    Module: 'contract',
-    Ref: 'CON-001',
-    ClockDate: date,
-    ProjectModule: 'contract',
-    ProjectRef: 'CON-001',
-    PayCycle: '',
-    PayDate: '',
-    Shift: 'Day Shift',
-    Slot: slot,
-    WorkerRef: worker,
-    WorkerModule: 'CON-001',
-    Site: 'Sandton Office',
-    StartTime: '07:00:00',
-    EndTime: '16:00:00',
-    QaState: 'pending',
-    Hours: 9,
-  };
-}
-
 async function fillClockTable(database: ReturnType<typeof openDatabase>): Promise<void> {
   const rules = rulesOf('clock-request');
   if (!rules) throw new Error('clock-request rules missing');
   const at = new Date().toISOString();
   const rows = Array.from({ length: TABLE_ROWS }, (_, i) => {
     const date = new Date(Date.UTC(2025, 0, 1) + Math.floor(i / 50) * 86_400_000).toISOString().slice(0, 10);
-    const data = clockRecord(`W${String(1000 + (i % 50)).padStart(4, '0')}`, date, 1);
+    const data = clockIn(`W${String(1000 + (i % 50)).padStart(4, '0')}`, date, FINISHED);
     return {
       org: 'QARV01',
       entity: rules.storeAs,
@@ -136,7 +117,7 @@ async function main(): Promise<void> {
         AutoGenerate: false,
         HasUniqueKey: false,
         AutoGenerateField: '',
-        Data: [clockRecord('W0001', '2026-06-01', slot++)],
+        Data: [clockIn('W0001', '2026-06-01', { Slot: slot++ })],
         Params: {},
       },
     }));

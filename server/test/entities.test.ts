@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { clockIn } from './support/clockRecords.js';
 import { createTestApp, post, stringParams, type TestApp, tokenOf } from './support/testApp.js';
 
 const insertBody = (Data: unknown) => ({
@@ -8,29 +9,6 @@ const insertBody = (Data: unknown) => ({
   Data,
   Params: {},
 });
-
-function clockIn(worker: string, date: string, extra: Record<string, unknown> = {}) {
-  return {
-    Org: 'QARV01',
-    Module: 'contract',
-    Ref: 'CON-001',
-    ClockDate: date,
-    ProjectModule: 'contract',
-    ProjectRef: 'CON-001',
-    PayCycle: '',
-    PayDate: '',
-    Shift: 'Day Shift',
-    Slot: 1,
-    WorkerRef: worker,
-    WorkerModule: 'CON-001',
-    Site: 'Sandton Office',
-    StartTime: '07:02:11',
-    EndTime: '00:00:00',
-    QaState: 'pending',
-    Hours: 0,
-    ...extra,
-  };
-}
 
 const dayLookup = (worker: string, date: string) => ({
   AutoGenerate: false,
