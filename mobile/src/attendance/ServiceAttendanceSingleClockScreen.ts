@@ -59,6 +59,12 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
       this.deps.messages.show(SINGLE_CLOCK_TEXT.outOfRange);
       return;
     }
+    // Without a shift record there is no organisation or contract to clock against; a record
+    // sent so would be refused, and the user would lose the selfie for nothing.
+    if (this.state.Org === '') {
+      this.deps.messages.show(SINGLE_CLOCK_TEXT.noShiftToClock);
+      return;
+    }
     this.SubmitStepper();
   }
 

@@ -36,6 +36,17 @@ describe('submit guard', () => {
     expect(uploads).toHaveLength(message ? 0 : 1);
     expect(screen.state.sessionStarted).toBe(!message);
   });
+
+  test('without a shift record nothing is sent and the user is told why, the selfie kept', async () => {
+    const { screen, uploads, messages } = singleClockFixture({ shifts: [] });
+    await screen.start();
+    await settle();
+    screen.setState({ step: 3, takenPicture: SELFIE, AllowToClock: true });
+    screen.requestSubmitStepper();
+    expect(messages.texts.at(-1)).toBe(SINGLE_CLOCK_TEXT.noShiftToClock);
+    expect(uploads).toHaveLength(0);
+    expect(screen.state).toMatchObject({ sessionStarted: false, takenPicture: SELFIE, step: 3 });
+  });
 });
 
 describe('clock-in', () => {

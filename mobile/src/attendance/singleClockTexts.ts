@@ -9,6 +9,7 @@ export const SINGLE_CLOCK_TEXT = {
   clockOutFailed: 'Your clock out was not recorded, please try again.',
   alreadyRecorded: 'Sorry daily clock was ready recorded!',
   noShift: 'No shift is set up for your contract, so your clock of today cannot be looked up.',
+  noShiftToClock: 'No shift is set up for your contract, so your clock in cannot be recorded.',
   lookupFailed: 'Your clock of today could not be looked up: no answer came from the back office.',
 } as const;
 
