@@ -1,5 +1,6 @@
 // What a user does with the application in the browser, in the words of its screens.
 import type { Page } from 'playwright-core';
+import { login } from './api.js';
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -34,12 +35,8 @@ export async function signInWithCode(page: Page, code: string, password: string)
 
 /** Signs in through the back office's API and hands the phone what a sign-in would have kept. */
 export async function restoreSignIn(page: Page, api: string, code: string, password: string): Promise<void> {
-  const answer = await fetch(`${api}/mobile/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: code, password }),
-  });
-  const { RESULT, Token } = (await answer.json()) as { RESULT: unknown; Token: string };
+  const { RESULT, Token } = await login(api, code, password);
+  if (!Token) throw new Error(`The back office refused the sign-in of ${code}`);
   await page.goto('/');
   await page.evaluate(
     ([record, token]) => {

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from './png.mjs';
 
 const WIDTH = 1200;
 const HEIGHT = 630;
@@ -27,36 +27,15 @@ function colourAt(x, y) {
   return DARK_BLUE;
 }
 
-function scanlines() {
-  const rowLength = 1 + WIDTH * 4;
-  const raw = Buffer.alloc(rowLength * HEIGHT);
+function pixels() {
+  const rgba = Buffer.alloc(WIDTH * HEIGHT * 4);
   for (let y = 0; y < HEIGHT; y++) {
-    raw[y * rowLength] = 0; // filter type None
-    for (let x = 0; x < WIDTH; x++) raw.set(colourAt(x, y), y * rowLength + 1 + x * 4);
+    for (let x = 0; x < WIDTH; x++) rgba.set(colourAt(x, y), (y * WIDTH + x) * 4);
   }
-  return raw;
+  return rgba;
 }
 
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(WIDTH, 0);
-header.writeUInt32BE(HEIGHT, 4);
-header[8] = 8; // bit depth
-header[9] = 6; // colour type: RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(scanlines(), { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = encodePng(WIDTH, HEIGHT, pixels());
 
 const target = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'backoffice', 'defaultPicture.ts');
 const source = [

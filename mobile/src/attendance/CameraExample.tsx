@@ -3,22 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../app/palette';
 import { type Camera, type CameraSide, CameraView, camera as platformCamera } from '../platform/camera';
-import { clockColours, selfieSource } from './clockPanelParts';
+import { ColouredButton, clockColours, selfieSource } from './clockPanelParts';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
 
 type Permission = 'unknown' | 'granted' | 'refused';
-
-function ControlButton({ text, colour, onPress }: { text: string; colour: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.control, { backgroundColor: colour }]}
-    >
-      <Text style={styles.controlText}>{text}</Text>
-    </Pressable>
-  );
-}
 
 /** The selfie camera: the live view until a picture is held, then that picture. */
 export function CameraExample({
@@ -60,12 +48,27 @@ export function CameraExample({
       <View style={styles.controls}>
         {held ? (
           <>
-            <ControlButton text="Save" colour={clockColours.green} onPress={() => undefined} />
-            <ControlButton text="Clear" colour={clockColours.red} onPress={clearPicture} />
+            <ColouredButton
+              style={styles.control}
+              text="Save"
+              colour={clockColours.green}
+              onPress={() => undefined}
+            />
+            <ColouredButton
+              style={styles.control}
+              text="Clear"
+              colour={clockColours.red}
+              onPress={clearPicture}
+            />
           </>
         ) : (
           <>
-            <ControlButton text="Take" colour={palette.darkBlue} onPress={() => void takePicture()} />
+            <ColouredButton
+              style={styles.control}
+              text="Take"
+              colour={palette.darkBlue}
+              onPress={() => void takePicture()}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Flip camera"
@@ -94,8 +97,7 @@ export function CameraExample({
 
 const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  control: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 6, marginRight: 10 },
-  controlText: { color: '#fff', fontWeight: 'bold' },
+  control: { paddingVertical: 8, paddingHorizontal: 18, marginRight: 10 },
   flip: { padding: 4 },
   preview: { width: '100%', height: 300, backgroundColor: '#000' },
   overlayFlip: { position: 'absolute', bottom: 8, alignSelf: 'center' },

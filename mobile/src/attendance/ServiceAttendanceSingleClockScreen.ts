@@ -17,8 +17,9 @@ import {
   OPEN_END_TIME,
   TIME_FORMAT,
 } from './clockRecord';
+import { FIRST_STEP, LAST_STEP } from './clockSteps';
 import { SingleClockStartUp } from './singleClockStartUp';
-import { FIRST_STEP, LAST_STEP, selfieText } from './singleClockState';
+import { selfieText } from './singleClockState';
 import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 export type { SelfieUpload, SingleClockDeps } from './singleClockStartUp';
@@ -93,7 +94,7 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
       WorkerRef,
       ClockDate,
       (link) => settle(() => this.sendClockIn(link, payCycle)),
-      () => settle(() => this.clockInFailed()),
+      (messageShown) => settle(() => this.clockInFailed(!messageShown)),
     );
   }
 
@@ -123,7 +124,8 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
   }
 
   // Back to the location step with the selfie still held, so "Clock In" can simply be pressed again.
-  private clockInFailed(): void {
+  // A failed upload has said so already; one message box is enough.
+  private clockInFailed(tell = true): void {
     this.clockInUnderWay = false;
     this.setState({
       sessionStarted: false,
@@ -132,11 +134,16 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
       sessionStartTime: '',
       step: LAST_STEP,
     });
-    this.deps.messages.show(SINGLE_CLOCK_TEXT.clockInFailed);
+    if (tell) this.deps.messages.show(SINGLE_CLOCK_TEXT.clockInFailed);
   }
 
   submitClockOut(): void {
-    if (this.state.sessionEnded || this.clockOutUnderWay) return;
+    if (!this.state.sessionStarted || this.state.sessionEnded || this.clockOutUnderWay) return;
+    // Until the clock-in is confirmed there is no record to close.
+    if (this.clockInUnderWay) {
+      this.deps.messages.show(SINGLE_CLOCK_TEXT.clockInPending);
+      return;
+    }
     this.deps.messages.confirm({
       title: 'Clock Out',
       message: 'Are you sure to clock out from this site?',
@@ -148,7 +155,8 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
   }
 
   submitClockOutToDB(): void {
-    if (this.state.sessionEnded || this.clockOutUnderWay) return;
+    // A dialog left open while a failed clock-in took the screen back to the steps does nothing.
+    if (!this.state.sessionStarted || this.state.sessionEnded || this.clockOutUnderWay) return;
     this.clockOutUnderWay = true;
     if (this.state.rec) {
       this.sendClockOut(this.state.rec);

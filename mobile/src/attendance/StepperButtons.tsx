@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../app/palette';
-import { clockColours } from './clockPanelParts';
-
-const STEP_COUNT = 3;
+import { ColouredButton, clockColours } from './clockPanelParts';
+import { FIRST_STEP, LAST_STEP } from './clockSteps';
 
 /** What the stepper bar needs of a clock screen; the bulk clock screen offers the same. */
 export interface SteppingScreen {
@@ -12,38 +11,37 @@ export interface SteppingScreen {
   requestSubmitStepper(): void;
 }
 
-function BarButton({ text, colour, onPress }: { text: string; colour: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colour }]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 /** Back, the step count and Next, or Clock In on the last step. */
 export function StepperButtons({ screen }: { screen: SteppingScreen }) {
   const { step } = screen.state;
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        {step !== 1 ? (
-          <BarButton text="Back" colour={palette.darkBlue} onPress={() => screen.backStep()} />
+        {step !== FIRST_STEP ? (
+          <ColouredButton
+            style={styles.button}
+            text="Back"
+            colour={palette.darkBlue}
+            onPress={() => screen.backStep()}
+          />
         ) : null}
       </View>
       <View style={styles.middle}>
         <Text style={styles.count}>
-          {step} / {STEP_COUNT}
+          {step} / {LAST_STEP}
         </Text>
       </View>
       <View style={styles.side}>
-        {step !== STEP_COUNT ? (
-          <BarButton text="Next" colour={palette.darkBlue} onPress={() => screen.nextStep()} />
+        {step !== LAST_STEP ? (
+          <ColouredButton
+            style={styles.button}
+            text="Next"
+            colour={palette.darkBlue}
+            onPress={() => screen.nextStep()}
+          />
         ) : (
-          <BarButton
+          <ColouredButton
+            style={styles.button}
             text="Clock In"
             colour={clockColours.green}
             onPress={() => screen.requestSubmitStepper()}
@@ -59,6 +57,5 @@ const styles = StyleSheet.create({
   side: { width: '30%' },
   middle: { width: '40%', alignItems: 'center' },
   count: { color: '#000', fontWeight: 'bold' },
-  button: { borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  button: { paddingVertical: 10, alignItems: 'center' },
 });

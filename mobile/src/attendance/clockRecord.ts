@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isRecord } from '../core/records';
 import type { PayCycleRecord } from '../session/slices/contractInfo';
 
 // The clock request record in its three forms, the requests that carry it, the pay cycle of a
@@ -179,9 +180,8 @@ export function buildClockOutRecord(listed: ListedClockRecord, at: Date): Listed
 
 /** An insert the back office confirmed: an answer with `RESULT` and no `error`. */
 export function isConfirmedWrite(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const fields = answer as Record<string, unknown>;
-  return fields.RESULT !== undefined && fields.RESULT !== null && fields.error === undefined;
+  if (!isRecord(answer)) return false;
+  return answer.RESULT !== undefined && answer.RESULT !== null && answer.error === undefined;
 }
 
 /**
@@ -189,8 +189,8 @@ export function isConfirmedWrite(answer: unknown): boolean {
  * request brought no usable answer (no answer at all, or a refusal), so callers can tell the two apart.
  */
 export function listedRecords(answer: unknown): ListedClockRecord[] | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const { RESULT, error } = answer as Record<string, unknown>;
+  if (!isRecord(answer)) return undefined;
+  const { RESULT, error } = answer;
   if (error !== undefined && RESULT === undefined) return undefined;
   if (!Array.isArray(RESULT)) return [];
   return RESULT.filter((row): row is ListedClockRecord => typeof row === 'object' && row !== null);

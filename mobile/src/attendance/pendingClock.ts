@@ -1,4 +1,5 @@
 import type { Logger } from '../core/logger';
+import { isRecord } from '../core/records';
 import type { SingleClockState } from './singleClockState';
 
 /**
@@ -12,9 +13,8 @@ export function restoreSavedState(
 ): Partial<SingleClockState> {
   try {
     const entry: unknown = JSON.parse(saved);
-    const state =
-      typeof entry === 'object' && entry !== null ? (entry as { state?: unknown }).state : undefined;
-    if (typeof state !== 'object' || state === null) return {};
+    const state = isRecord(entry) ? entry.state : undefined;
+    if (!isRecord(state)) return {};
     const known = Object.entries(state).filter(([field]) => Object.hasOwn(current, field));
     return Object.fromEntries(known) as Partial<SingleClockState>;
   } catch (error) {

@@ -2,7 +2,12 @@ import type { PbxCallback } from '../backoffice/client';
 import type { Logger } from '../core/logger';
 import { FakeClock, FakeLocation, FakeMessages, samplePicture } from '../platform/fakes';
 import { makeSetters } from '../session/setters';
-import type { PayCycleRecord, ShiftRecord, SiteRecord } from '../session/slices/contractInfo';
+import {
+  emptyPayCycleConfig,
+  type PayCycleRecord,
+  type ShiftRecord,
+  type SiteRecord,
+} from '../session/slices/contractInfo';
 import { createSessionStore } from '../session/store';
 import { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
 
@@ -59,7 +64,7 @@ export interface Upload {
   workerRef: string;
   date: string;
   onLink: (link: string) => void;
-  onFailure?: () => void;
+  onFailure?: (messageShown: boolean) => void;
 }
 
 export interface FixtureOptions {
@@ -88,6 +93,7 @@ export function singleClockFixture(options: FixtureOptions = {}) {
     },
   });
   set.setPayCycleLoadConfig({
+    ...emptyPayCycleConfig(),
     DataSite: options.sites ?? [SANDTON],
     DataShift: options.shifts ?? [DAY_SHIFT],
     DataPayCycle: options.payCycles ?? [MARCH],
@@ -115,9 +121,4 @@ export function singleClockFixture(options: FixtureOptions = {}) {
     logger: silent,
   });
   return { screen, session, client, uploads, readKeys, location, messages, clock };
-}
-
-/** Lets promise callbacks that are already due run, such as an arriving position. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

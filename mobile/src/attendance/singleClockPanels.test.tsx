@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { FakeCamera } from '../platform/fakes';
+import { settle } from '../platform/fakes/settle';
 import { CameraExample } from './CameraExample';
 import { CLOCK_LIST_PATH } from './clockRecord';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
 import { SessionInformation } from './SessionInformation';
 import SingleClockView from './SingleClockView';
 import { StepVerifyLocation } from './StepVerifyLocation';
-import { SELFIE, settle, singleClockFixture } from './singleClockFixture';
+import { SELFIE, singleClockFixture } from './singleClockFixture';
 
 const navigation = { navigate: jest.fn() } as never;
 

@@ -1,6 +1,7 @@
+import { settle } from '../platform/fakes/settle';
 import { CLOCK_LIST_PATH } from './clockRecord';
 import { CalcCrow } from './distance';
-import { DAY_SHIFT, SANDTON, settle, singleClockFixture } from './singleClockFixture';
+import { DAY_SHIFT, SANDTON, singleClockFixture } from './singleClockFixture';
 import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 const paramsOf = (body: Record<string, unknown>) =>

@@ -12,14 +12,17 @@ import { restoreSavedState } from './pendingClock';
 import { initialSingleClockState, type PictureSource, type SingleClockState } from './singleClockState';
 import { SINGLE_CLOCK_TEXT, siteMissingText } from './singleClockTexts';
 
-/** Uploads the selfie and hands back its download link; `onFailure` when the upload did not land. */
+/**
+ * Uploads the selfie and hands back its download link; `onFailure` when the upload did not land,
+ * told whether the upload already showed the user a message of its own.
+ */
 export type SelfieUpload = (
   pictureText: string,
   organisation: string,
   workerRef: string,
   date: string,
   onLink: (link: string) => void,
-  onFailure?: () => void,
+  onFailure?: (messageShown: boolean) => void,
 ) => void;
 
 export interface SingleClockDeps {

@@ -1,5 +1,6 @@
 import type { PictureRecord } from '../platform/camera';
 import type { ListedClockRecord } from './clockRecord';
+import { FIRST_STEP } from './clockSteps';
 
 /** Anything an image view can show: a bundled picture or an address. */
 export type PictureSource = number | { uri: string };
@@ -43,8 +44,7 @@ export interface SingleClockState {
   recoveringInProcess: boolean;
 }
 
-export const FIRST_STEP = 1;
-export const LAST_STEP = 3;
+// The single clock screen takes its step range along with its state.
 
 export function initialSingleClockState(clockDate: string, profilePic: PictureSource): SingleClockState {
   return {

@@ -1,5 +1,6 @@
+import { settle } from '../platform/fakes/settle';
 import { CLOCK_IN_PATH, CLOCK_LIST_PATH, CLOCK_OUT_PATH } from './clockRecord';
-import { SELFIE, settle, singleClockFixture } from './singleClockFixture';
+import { SELFIE, singleClockFixture } from './singleClockFixture';
 import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 const FAR_AWAY = { latitude: -33.906502, longitude: 18.421996 };
@@ -95,14 +96,18 @@ describe('clock-in', () => {
     expect(screen.state.sessionStarted).toBe(true);
   });
 
-  const failures: [string, (f: Awaited<ReturnType<typeof atLocationStep>>) => void][] = [
-    ['the upload fails', ({ uploads }) => uploads[0].onFailure?.()],
+  const notRecorded = [SINGLE_CLOCK_TEXT.clockInFailed];
+  const failures: [string, (f: Awaited<ReturnType<typeof atLocationStep>>) => void, string[]][] = [
+    // the upload has shown "Upload failed!" itself: no second message box
+    ['the upload fails and says so', ({ uploads }) => uploads[0].onFailure?.(true), []],
+    ['the upload fails silently', ({ uploads }) => uploads[0].onFailure?.(false), notRecorded],
     [
       'the insert gets no answer',
       ({ uploads, client }) => {
         uploads[0].onLink(LINK);
         client.answer(CLOCK_IN_PATH);
       },
+      notRecorded,
     ],
     [
       'the back office refuses the insert',
@@ -110,18 +115,19 @@ describe('clock-in', () => {
         uploads[0].onLink(LINK);
         client.answer(CLOCK_IN_PATH, { error: 'You may clock only for yourself' });
       },
+      notRecorded,
     ],
   ];
 
   test.each(failures)(
     'when %s, step 3 shows again with the selfie held, ready for another try',
-    async (_case, fail) => {
+    async (_case, fail, expectedMessages) => {
       const fixture = await atLocationStep();
       const { screen, uploads, messages } = fixture;
       screen.setState({ takenPicture: SELFIE, step: 3 });
       screen.requestSubmitStepper();
       fail(fixture);
-      expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockInFailed]);
+      expect(messages.texts).toEqual(expectedMessages);
       expect(screen.state).toMatchObject({
         sessionStarted: false,
         step: 3,
@@ -221,5 +227,18 @@ describe('clock-out', () => {
     expect(client.sent).toHaveLength(0);
     expect(screen.state.sessionEnded).toBe(false);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
+  });
+
+  test('"Clock Out" while the clock-in is still being recorded waits for it, sending nothing', async () => {
+    const { screen, uploads, messages, client } = await atLocationStep();
+    screen.setState({ takenPicture: SELFIE });
+    screen.requestSubmitStepper();
+    screen.submitClockOut();
+    expect(messages.dialogs).toHaveLength(0);
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockInPending]);
+    uploads[0].onLink(LINK);
+    client.answer(CLOCK_IN_PATH, { RESULT: [open] });
+    screen.submitClockOut();
+    expect(messages.dialogs).toHaveLength(1);
   });
 });

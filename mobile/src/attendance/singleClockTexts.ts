@@ -6,6 +6,7 @@ export const SINGLE_CLOCK_TEXT = {
   clockedIn: 'Well done! your clock in session started',
   clockedOut: 'Thank you, your clock out have been submitted!',
   clockInFailed: 'Your clock in was not recorded, please try again.',
+  clockInPending: 'Your clock in is still being recorded, please wait a moment.',
   clockOutFailed: 'Your clock out was not recorded, please try again.',
   alreadyRecorded: 'Sorry daily clock was ready recorded!',
   noShift: 'No shift is set up for your contract, so your clock of today cannot be looked up.',

@@ -4,7 +4,7 @@ import { UploadToDropBoxBase64 } from '../backoffice/upload';
 import { logger } from '../core/logger';
 import { platform } from '../platform';
 import { store } from '../session/store';
-import { RetrieveData } from '../storage/localStore';
+import { localStore } from '../storage/localStore';
 import {
   ServiceAttendanceSingleClockScreen,
   type SingleClockDeps,
@@ -16,7 +16,7 @@ export function appSingleClockDeps(): SingleClockDeps {
     session: store,
     client: requestClient,
     upload: UploadToDropBoxBase64,
-    RetrieveData,
+    RetrieveData: localStore.RetrieveData,
     location: platform.location,
     messages: platform.messages,
     clock: platform.clock,

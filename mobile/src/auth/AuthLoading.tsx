@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CoverBackground } from '../app/CoverBackground';
 import { images } from '../app/images';
 import { palette } from '../app/palette';
 import { useScreenModel } from '../core/useScreenModel';
@@ -10,19 +11,16 @@ import type { AuthScreenProps } from './deps';
 export default function AuthLoading({ navigation, deps }: AuthScreenProps) {
   const screen = useScreenModel(() => new AuthLoadingScreen(deps, navigation));
   return (
-    <ImageBackground source={images.cover} style={styles.cover} imageStyle={fill} resizeMode="cover">
+    <CoverBackground style={styles.cover}>
       <SafeAreaView style={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => void screen.login()}>
           <Text style={styles.buttonText}>Login</Text>
         </Pressable>
       </SafeAreaView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
-
-// On the web the background picture keeps its own size unless told to fill its box.
-const fill = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   cover: { flex: 1 },

@@ -1,12 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../app/images';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LogoBand } from '../app/LogoBand';
 import { palette } from '../app/palette';
 import { useScreenModel } from '../core/useScreenModel';
 import { AuthLoginScreen } from './AuthLoginScreen';
 import type { AuthScreenProps } from './deps';
-
-const HINT_GREY = '#a3a3a3';
+import { EmployeeIdMark } from './EmployeeIdMark';
 
 /** Route "AuthLogin": the welcome screen, which offers to continue the previous sign-in. */
 export default function AuthLogin({ navigation, deps }: AuthScreenProps) {
@@ -22,8 +20,7 @@ export default function AuthLogin({ navigation, deps }: AuthScreenProps) {
       <View style={styles.body}>
         <Text style={styles.heading}>Authorize user only</Text>
         <Pressable accessibilityRole="button" style={styles.idRow} onPress={() => screen.goToVerify()}>
-          <Image source={images.brindle} style={styles.brindle} />
-          <Text style={styles.idLabel}>ID:</Text>
+          <EmployeeIdMark label="ID:" />
           <Text style={styles.hint}>Employee Code......</Text>
         </Pressable>
       </View>
@@ -42,9 +39,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
   heading: { color: palette.darkBlue, fontSize: 24, marginBottom: 24 },
   idRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  brindle: { width: 35, height: 22, borderRadius: 4, marginRight: 10 },
-  idLabel: { color: 'grey', fontSize: 18, marginRight: 10 },
-  hint: { color: HINT_GREY, fontSize: 18 },
+  hint: { color: palette.hintGrey, fontSize: 18 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey', paddingVertical: 14 },
   footerText: { color: palette.darkBlue, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { setLogSilent } from '../core/logger';
+import { settle } from '../platform/fakes/settle';
 import { AuthLoginScreen } from './AuthLoginScreen';
-import { API, fakeAuthDeps, settle } from './fakeAuthDeps';
+import { API, fakeAuthDeps } from './fakeAuthDeps';
 
 setLogSilent(true);
 

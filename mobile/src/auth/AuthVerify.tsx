@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,13 +10,12 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { images } from '../app/images';
 import { palette } from '../app/palette';
 import { useScreenModel } from '../core/useScreenModel';
 import { AuthVerifyScreen, PASSWORD_MAX_LENGTH } from './AuthVerifyScreen';
 import type { AuthScreenProps } from './deps';
+import { EmployeeIdMark } from './EmployeeIdMark';
 
-const HINT_GREY = '#a3a3a3';
 const CANCEL_RED = '#D83C54';
 
 // Both fields take the text as typed: no corrections, no capitals, focus as soon as they show.
@@ -25,7 +23,7 @@ const plainField: TextInputProps = {
   autoFocus: true,
   autoCorrect: false,
   autoCapitalize: 'none',
-  placeholderTextColor: HINT_GREY,
+  placeholderTextColor: palette.hintGrey,
 };
 
 /** Route "AuthVerify": the employee code step, then the password step that signs in. */
@@ -47,8 +45,7 @@ export default function AuthVerify({ navigation, deps }: AuthScreenProps) {
             </Pressable>
             <Text style={styles.heading}>Enter your employee code</Text>
             <View style={styles.fieldRow}>
-              <Image source={images.brindle} style={styles.brindle} />
-              <Text style={styles.idLabel}>ID</Text>
+              <EmployeeIdMark label="ID" />
               <TextInput
                 {...plainField}
                 key="code"
@@ -107,9 +104,13 @@ const styles = StyleSheet.create({
   step: { paddingHorizontal: 24, paddingTop: 16 },
   heading: { fontSize: 24, fontWeight: 'bold', marginTop: 24, marginBottom: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  brindle: { width: 35, height: 22, borderRadius: 4, marginRight: 10 },
-  idLabel: { color: 'grey', fontSize: 18, marginRight: 10 },
-  field: { flex: 1, fontSize: 18, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: HINT_GREY },
+  field: {
+    flex: 1,
+    fontSize: 18,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.hintGrey,
+  },
   passwordField: { flex: 0 },
   cancel: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { setLogSilent } from '../core/logger';
+import { settle } from '../platform/fakes/settle';
 import { AuthVerifyScreen } from './AuthVerifyScreen';
-import { API, fakeAuthDeps, settle } from './fakeAuthDeps';
+import { API, fakeAuthDeps } from './fakeAuthDeps';
 
 setLogSilent(true);
 
@@ -83,6 +84,17 @@ describe('answers to the sign-in', () => {
     expect(sessionStore.getState().user.Username).toBe('');
   });
 
+  test('a second press while the sign-in is out sends nothing more; after the answer it may', async () => {
+    const { http, screen } = setUp();
+    typeAndSignIn(screen, 'emp001', 'wrong');
+    screen.signIn();
+    expect(http.requests).toHaveLength(1);
+    http.answer(0, 200, { RESULT: { HasLogin: false } });
+    await settle();
+    screen.signIn();
+    expect(http.requests).toHaveLength(2);
+  });
+
   test('an accepted sign-in keeps the record without password, the token apart, and opens the menu', async () => {
     const { http, screen, messages, keyValue, secureStore, sessionStore, navigation } = setUp();
     typeAndSignIn(screen, 'Emp001', 'secret');
@@ -118,5 +130,17 @@ describe('answers to the sign-in', () => {
         { key: 'Module', val: 'CON-001', Type: 'string' },
       ],
     });
+  });
+
+  test("an accepted sign-in without a token keeps no earlier user's token, stored or in memory", async () => {
+    const { http, screen, secureStore, sessionStore, deps } = setUp();
+    await secureStore.set('QARV-SESSION-TOKEN', 'earlier-token');
+    deps.session.setToken('earlier-token');
+    typeAndSignIn(screen, 'emp001', 'secret');
+    http.answer(0, 200, { RESULT: { HasLogin: true, Data: user } });
+    await settle();
+    expect(secureStore.entries.size).toBe(0);
+    expect(sessionStore.getState().user.Token).toBe('');
+    expect(http.requests[1].headers.Authorization).toBe('Bearer ');
   });
 });

@@ -1,10 +1,10 @@
+import { isRecord } from '../core/records';
 import { ScreenModel } from '../core/ScreenModel';
 import { type LoginResult, withoutPassword } from '../session/loginResult';
 import type { AuthDeps } from './deps';
 import { cleanEmployeeCode } from './employeeCode';
 import { SESSION_TOKEN_KEY, SUBSCRIBER_KEY } from './keys';
 import type { Navigator } from './navigator';
-import { isRecord } from './records';
 import { startSession } from './startSession';
 
 export const PASSWORD_MAX_LENGTH = 15;
@@ -26,6 +26,8 @@ type Deps = Pick<AuthDeps, 'requestClient' | 'localStore' | 'secureStore' | 'mes
 
 /** The employee code and password screen: two steps over one pair of typed values. */
 export class AuthVerifyScreen extends ScreenModel<AuthVerifyState> {
+  private signingIn = false;
+
   constructor(
     private readonly deps: Deps,
     private readonly navigation: Navigator,
@@ -51,9 +53,15 @@ export class AuthVerifyScreen extends ScreenModel<AuthVerifyState> {
   }
 
   signIn(): void {
+    // The return key and the forward button both sign in; a second press while the first
+    // request is out would sign in twice.
+    if (this.signingIn) return;
+    this.signingIn = true;
     const body = { username: cleanEmployeeCode(this.state.code), password: this.state.password };
     this.deps.requestClient.PostToBackend(body, 'backend-qarv/api', LOGIN_PATH, (answer) => {
-      void this.onLoginAnswer(answer);
+      void this.onLoginAnswer(answer).finally(() => {
+        this.signingIn = false;
+      });
     });
   }
 

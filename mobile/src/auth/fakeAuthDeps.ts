@@ -52,8 +52,3 @@ export function fakeAuthDeps() {
   } satisfies AuthDeps;
   return { ...deps, deps, http, keyValue, sessionStore, navigation: new FakeNavigator() };
 }
-
-/** Lets pending promise callbacks (fake answers, store writes) run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}

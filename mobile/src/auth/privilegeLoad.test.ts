@@ -1,5 +1,6 @@
 import { setLogSilent } from '../core/logger';
-import { fakeAuthDeps, settle } from './fakeAuthDeps';
+import { settle } from '../platform/fakes/settle';
+import { fakeAuthDeps } from './fakeAuthDeps';
 import { loadBulkPrivileges } from './privilegeLoad';
 
 setLogSilent(true);

@@ -1,7 +1,7 @@
 import type { RequestClient } from '../backoffice/client';
+import { isRecord } from '../core/records';
 import type { SessionBinding } from '../session/binding';
 import { buildPrivilegeMap } from '../session/privilege';
-import { isRecord } from './records';
 
 export const PRIVILEGE_LIST_PATH = '/common/entity/MobileBulkClockUser/list';
 

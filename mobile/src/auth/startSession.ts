@@ -18,7 +18,8 @@ export function startSession(
   token: string | undefined,
 ): void {
   const { session } = deps;
-  if (token) session.setToken(token);
+  // No token means none: an earlier user's token must not go out with this user's requests.
+  session.setToken(token ?? '');
   session.setLoginCollector(subscriber);
   session.setLoginUser(subscriber);
   loadBulkPrivileges(deps.requestClient, session);

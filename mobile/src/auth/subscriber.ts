@@ -1,7 +1,7 @@
+import { isRecord } from '../core/records';
 import type { LoginResult } from '../session/loginResult';
 import type { AuthDeps } from './deps';
 import { SESSION_TOKEN_KEY, SUBSCRIBER_KEY } from './keys';
-import { isRecord } from './records';
 
 /**
  * The stored subscriber record, when it is one: JSON text of a record with a user record `Data`.

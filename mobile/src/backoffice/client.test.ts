@@ -1,5 +1,6 @@
 import type { Logger } from '../core/logger';
 import { FakeHttpClient } from '../platform/fakes/http';
+import { settle } from '../platform/fakes/settle';
 import { createRequestClient, type RequestClientDeps, UNAUTHORISED } from './client';
 import { readSettings } from './settings';
 
@@ -23,8 +24,6 @@ function setUp(overrides: Partial<RequestClientDeps> = {}) {
   });
   return { client, http, events, logger };
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('PostToPbx', () => {
   test.each([
@@ -54,7 +53,7 @@ describe('PostToPbx', () => {
     const { client, http, events } = setUp();
     client.PostToPbx({}, '/x', (answer, error) => events.push(`answer:${JSON.stringify(answer)}:${error}`));
     http.answer(0, 401, { error: UNAUTHORISED });
-    await flush();
+    await settle();
     expect(events).toEqual(['unauthorised', `answer:{"error":"${UNAUTHORISED}"}:undefined`]);
   });
 
@@ -68,7 +67,7 @@ describe('PostToPbx', () => {
     http.answer(1, 200, { RESULT: 'privileges' });
     http.answer(0, 200, { RESULT: 'contract' });
     expect(answers).toEqual([]); // never inside the caller's own turn
-    await flush();
+    await settle();
     expect(answers).toEqual(['privileges', 'contract']);
   });
 });
@@ -96,7 +95,7 @@ describe('PostToBackend', () => {
     const { client, http, events } = setUp();
     client.PostToBackend({}, 'backend-qarv/api', '/mobile/user/login', () => events.push('answer'));
     http.answer(0, 401, { error: UNAUTHORISED });
-    await flush();
+    await settle();
     expect(events).toEqual(['answer']);
   });
 });
@@ -119,7 +118,7 @@ describe('answers and failures of both operations', () => {
       if ('error' in ending) http.fail(index, ending.error);
       else http.answer(index, ending.status, ending.json);
     }
-    await flush();
+    await settle();
 
     const shapes = {
       answer: ['json' in ending ? ending.json : undefined, undefined],
@@ -138,7 +137,7 @@ describe('answers and failures of both operations', () => {
     });
     client.PostToPbx({}, '/a', onAnswer);
     http.answer(0, 200, { RESULT: [] });
-    await flush();
+    await settle();
     expect(onAnswer).toHaveBeenCalledTimes(1);
     expect(logger.lines).toHaveLength(1);
   });

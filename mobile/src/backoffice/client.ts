@@ -1,5 +1,6 @@
 import type { Logger } from '../core/logger';
-import type { HttpClient, HttpResult } from '../platform/http';
+import { isRecord } from '../core/records';
+import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpResult } from '../platform/http';
 import { backofficeAddress, type Settings } from './settings';
 
 /** Every back-office answer is a JSON record; callers read `RESULT` (and rarely `error`). */
@@ -29,15 +30,10 @@ export interface RequestClientDeps {
 }
 
 export const UNAUTHORISED = 'Unauthorised access to this resource';
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 type Outcome = { answer: BackOfficeAnswer } | { error: Error };
-
-function isRecord(value: unknown): value is BackOfficeAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Callers read fields of the answer, so JSON that is not a record counts as a failure too.
 function outcomeOf(result: HttpResult): Outcome {
@@ -49,7 +45,7 @@ function outcomeOf(result: HttpResult): Outcome {
 
 export function createRequestClient(deps: RequestClientDeps): RequestClient {
   const { settings, http, getToken, onUnauthorised, logger } = deps;
-  const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
 
   // Runs a caller's code without letting its failure escape into the request's promise.
   function guarded(what: string, run: () => void): void {

@@ -19,8 +19,6 @@ export const requestClient = createRequestClient({
   logger,
 });
 
-export const { PostToPbx, PostToBackend } = requestClient;
-
 export {
   type BackendCallback,
   type BackOfficeAnswer,

@@ -1,6 +1,7 @@
 import { logger, setLogSilent } from '../core/logger';
 import { FakeHttpClient } from '../platform/fakes/http';
 import { FakeMessages } from '../platform/fakes/messages';
+import { settle } from '../platform/fakes/settle';
 import type { Settings } from './settings';
 import { createPictureUploader } from './upload';
 
@@ -12,8 +13,6 @@ const settings: Settings = {
   fileStoreUrl: 'https://files.example',
   makerUrl: '',
 };
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp() {
   const http = new FakeHttpClient();
@@ -104,7 +103,7 @@ describe('picture upload', () => {
     await settle();
     expect(messages.texts).toEqual(['Upload failed!']);
     expect(links).toEqual([]);
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure).toHaveBeenCalledWith(true);
   });
 
   test('a picture text that is not Base64 sends nothing and says nothing', async () => {
@@ -113,6 +112,6 @@ describe('picture upload', () => {
     uploader.UploadToDropBoxBase64('abcde', 'O1', 'W7', 'D', onLink, onFailure);
     await settle();
     expect([http.requests.length, messages.texts.length, links.length]).toEqual([0, 0, 0]);
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure).toHaveBeenCalledWith(false);
   });
 });

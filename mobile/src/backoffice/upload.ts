@@ -1,4 +1,5 @@
 import { type Logger, logger } from '../core/logger';
+import { isRecord } from '../core/records';
 import { type HttpClient, http } from '../platform/http';
 import { type Messages, messages } from '../platform/messages';
 import { store } from '../session/store';
@@ -7,8 +8,11 @@ import { defaultPictureBase64 } from './defaultPicture';
 import { backofficeAddress, type Settings, settings } from './settings';
 
 export type OnLink = (link: string) => void;
-/** Told when no link will come, so that a caller can keep what the user did and offer a retry. */
-export type OnFailure = () => void;
+/**
+ * Told when no link will come, so that a caller can keep what the user did and offer a retry;
+ * `messageShown` says whether the user has already been told.
+ */
+export type OnFailure = (messageShown: boolean) => void;
 
 export interface PictureUploader {
   /** The clock-in selfie of a worker on a day. */
@@ -76,7 +80,7 @@ function pictureBytes(pictureText: string): Uint8Array | undefined {
 }
 
 function revisionOf(json: unknown): string | undefined {
-  const rev = typeof json === 'object' && json !== null ? (json as { rev?: unknown }).rev : undefined;
+  const rev = isRecord(json) ? json.rev : undefined;
   return typeof rev === 'string' && rev !== '' ? rev : undefined;
 }
 
@@ -86,7 +90,7 @@ export function createPictureUploader(deps: PictureUploaderDeps): PictureUploade
     // A text that is not Base64 is no picture: nothing to send and no message, but the caller
     // learns that no link will come.
     if (!bytes) {
-      onFailure?.();
+      onFailure?.(false);
       return;
     }
     const headers = {
@@ -103,7 +107,7 @@ export function createPictureUploader(deps: PictureUploaderDeps): PictureUploade
           // An error record of the store has no revision; a link without one would lead nowhere.
           deps.logger.warn('Upload failed', result.ok ? result.json : result.error);
           deps.messages.show(UPLOAD_FAILED);
-          onFailure?.();
+          onFailure?.(true);
           return;
         }
         deps.logger.log('Uploaded', result.json);

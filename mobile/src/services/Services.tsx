@@ -1,5 +1,5 @@
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { images } from '../app/images';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { CoverBackground } from '../app/CoverBackground';
 import { LogoBand } from '../app/LogoBand';
 import { palette } from '../app/palette';
 import type { Navigator } from '../auth/navigator';
@@ -20,7 +20,7 @@ export default function Services({ navigation, deps }: ServicesProps) {
       <View style={styles.band}>
         <LogoBand />
       </View>
-      <ImageBackground source={images.cover} style={styles.menu} imageStyle={fill} resizeMode="cover">
+      <CoverBackground style={styles.menu}>
         {SERVICE_BUTTONS.map(({ title, route }) => (
           <Pressable
             key={route}
@@ -31,13 +31,10 @@ export default function Services({ navigation, deps }: ServicesProps) {
             <Text style={styles.buttonText}>{title}</Text>
           </Pressable>
         ))}
-      </ImageBackground>
+      </CoverBackground>
     </View>
   );
 }
-
-// On the web the background picture keeps its own size unless told to fill its box.
-const fill = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

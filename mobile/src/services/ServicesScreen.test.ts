@@ -1,5 +1,7 @@
-import { API, fakeAuthDeps, settle } from '../auth/fakeAuthDeps';
+import { API, fakeAuthDeps } from '../auth/fakeAuthDeps';
 import { setLogSilent } from '../core/logger';
+import { settle } from '../platform/fakes/settle';
+import { emptyPayCycleConfig } from '../session/slices/contractInfo';
 import { ServicesScreen } from './ServicesScreen';
 
 setLogSilent(true);
@@ -12,7 +14,7 @@ function started() {
   const fakes = fakeAuthDeps();
   fakes.session.setLoginUser({ Data: { Org: 'QARV01', Module: 'CON-001', Username: 'ab12' } });
   fakes.session.setBulkPrivilege({ OLD1: { ref: 'old1' } });
-  fakes.session.setPayCycleLoadConfig({ DataSite: [site] });
+  fakes.session.setPayCycleLoadConfig({ ...emptyPayCycleConfig(), DataSite: [site] });
   const screen = new ServicesScreen(fakes.deps, fakes.navigation);
   screen.start();
   return { ...fakes, screen };

@@ -1,7 +1,7 @@
 import type { Navigator } from '../auth/navigator';
 import { loadBulkPrivileges } from '../auth/privilegeLoad';
-import { isRecord } from '../auth/records';
 import type { RequestClient } from '../backoffice/client';
+import { isRecord } from '../core/records';
 import { ScreenModel } from '../core/ScreenModel';
 import type { SessionBinding } from '../session/binding';
 import { toPayCycleConfig } from './payCycleConfig';

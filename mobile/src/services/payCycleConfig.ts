@@ -1,4 +1,4 @@
-import type { PayCycleConfig } from '../session/slices/contractInfo';
+import type { ConfigField, PayCycleConfig } from '../session/slices/contractInfo';
 
 /** Which field of the contract answer fills which field of the pay-cycle configuration. */
 export const TERMS_TO_DATA = {
@@ -11,17 +11,15 @@ export const TERMS_TO_DATA = {
   TermsSiteDesignation: 'DataSiteDesignation',
   TermsShift: 'DataShift',
   TermsCondition: 'DataCondition',
-} as const satisfies Record<string, keyof PayCycleConfig>;
+} as const satisfies Record<string, ConfigField>;
 
 /**
- * The pay-cycle configuration of a contract answer's `RESULT`, each list taken over unchanged.
- * A missing field (or one that is not a list) becomes an empty list: readers walk every one.
+ * The pay-cycle configuration of a contract answer's `RESULT`: the fields renamed, the values as
+ * they came. The store's reducer is the one place that turns a field that is not a list (or is
+ * missing) into an empty list, so no check is repeated here.
  */
 export function toPayCycleConfig(result: Record<string, unknown>): PayCycleConfig {
-  const config = {} as Record<keyof PayCycleConfig, unknown[]>;
-  for (const [terms, data] of Object.entries(TERMS_TO_DATA)) {
-    const value = result[terms];
-    config[data] = Array.isArray(value) ? value : [];
-  }
-  return config as PayCycleConfig;
+  const config: Record<string, unknown> = {};
+  for (const [terms, data] of Object.entries(TERMS_TO_DATA)) config[data] = result[terms];
+  return config as unknown as PayCycleConfig;
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../core/records';
+
 /** The user record inside a login result, as the back office sends it. */
 export interface BackOfficeUser {
   Org?: string;
@@ -15,10 +17,6 @@ export interface LoginResult {
   HasLogin?: boolean;
   Data?: BackOfficeUser;
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The login result without its user record's `Password` field, which the phone never keeps. */

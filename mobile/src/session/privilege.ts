@@ -1,3 +1,4 @@
+import { isRecord } from '../core/records';
 import type { BulkPrivilegeMap } from './slices/privileges';
 import type { RootState } from './store';
 
@@ -15,7 +16,7 @@ export function buildPrivilegeMap(rows: unknown): BulkPrivilegeMap {
   const map: BulkPrivilegeMap = {};
   if (!Array.isArray(rows)) return map;
   for (const row of rows) {
-    const ref = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).ref : undefined;
+    const ref = isRecord(row) ? row.ref : undefined;
     if (typeof ref === 'string' && ref !== '') map[privilegeKey(ref)] = row as Record<string, unknown>;
   }
   return map;

@@ -30,7 +30,7 @@ export function makeSetters(dispatch: SessionDispatch) {
     setLoginUser: setter<LoginResult>(dispatch, SET_LOGIN_USER),
     setLoginCollector: setter<LoginResult | undefined>(dispatch, SET_COLLECTOR),
     setToken: setter<string>(dispatch, SET_TOKEN),
-    setPayCycleLoadConfig: setter<Partial<PayCycleConfig>>(dispatch, PAYCYCLE_LOAD_CONFIG),
+    setPayCycleLoadConfig: setter<PayCycleConfig>(dispatch, PAYCYCLE_LOAD_CONFIG),
     setPayCycleLoadResult: setter<Record<string, unknown>>(dispatch, PAYCYCLE_LOAD_RESULT),
     setBulkPrivilege: setter<BulkPrivilegeMap>(dispatch, SET_BULK_CLOCK_PRIVILEGE),
     setCurrentVehicle: setter<VehicleRecord>(dispatch, SET_CURRENT_VEHICLE),

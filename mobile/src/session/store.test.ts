@@ -2,7 +2,7 @@ import * as types from './actionTypes';
 import { bindSession } from './binding';
 import { buildPrivilegeMap, isPrivileged } from './privilege';
 import { makeSetters } from './setters';
-import { CONFIG_FIELDS } from './slices/contractInfo';
+import { CONFIG_FIELDS, emptyPayCycleConfig } from './slices/contractInfo';
 import { createSessionStore } from './store';
 
 const loginResult = {
@@ -137,7 +137,11 @@ describe('session store', () => {
       const store = createSessionStore();
       const set = makeSetters(store.dispatch);
       set.setPayCycleLoadResult({ Net: 'R100' });
-      set.setPayCycleLoadConfig({ DataSite: [site], DataShift: [{ Name: 'Day' }] as never });
+      set.setPayCycleLoadConfig({
+        ...emptyPayCycleConfig(),
+        DataSite: [site],
+        DataShift: [{ Name: 'Day' }] as never,
+      });
 
       set.setPayCycleLoadConfig({
         DataShift: 'not a list',
@@ -157,7 +161,7 @@ describe('session store', () => {
 
     test.each([undefined, null, 'text'])('a payload of %p changes nothing', (payload) => {
       const store = createSessionStore();
-      makeSetters(store.dispatch).setPayCycleLoadConfig({ DataSite: [site] });
+      makeSetters(store.dispatch).setPayCycleLoadConfig({ ...emptyPayCycleConfig(), DataSite: [site] });
       const before = store.getState().contractInfo;
       store.dispatch({ type: types.PAYCYCLE_LOAD_CONFIG, payload });
       expect(store.getState().contractInfo).toBe(before);

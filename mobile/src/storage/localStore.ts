@@ -47,4 +47,3 @@ export function createLocalStore(kv: KeyValueStore, log: Logger): LocalStore {
 }
 
 export const localStore = createLocalStore(keyValue, logger);
-export const { StoreData, RetrieveData, RemoveStoreData } = localStore;

@@ -1,10 +1,15 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { SWIPE_EDGE_WIDTH } from './gestures';
+import { perUser } from './perUser';
 import { AttendanceTabs, ComplianceTabs, EmployeeTabs } from './serviceTabBars';
 import { ServicesStack, SignInStack } from './stacks';
 import { WebEdgeSwipe } from './WebEdgeSwipe';
 
 const Drawer = createDrawerNavigator();
+const UserServices = perUser(ServicesStack);
+const UserAttendance = perUser(AttendanceTabs);
+const UserCompliance = perUser(ComplianceTabs);
+const UserEmployees = perUser(EmployeeTabs);
 
 /**
  * The root of the tree. Each route's navigator is built when first shown and kept alive after
@@ -25,10 +30,10 @@ export function RootDrawer() {
       })}
     >
       <Drawer.Screen name="Auth" component={SignInStack} />
-      <Drawer.Screen name="Services" component={ServicesStack} />
-      <Drawer.Screen name="ServiceAttendance" component={AttendanceTabs} />
-      <Drawer.Screen name="ServiceCompliance" component={ComplianceTabs} />
-      <Drawer.Screen name="ServiceEmployee" component={EmployeeTabs} />
+      <Drawer.Screen name="Services" component={UserServices} />
+      <Drawer.Screen name="ServiceAttendance" component={UserAttendance} />
+      <Drawer.Screen name="ServiceCompliance" component={UserCompliance} />
+      <Drawer.Screen name="ServiceEmployee" component={UserEmployees} />
       <Drawer.Screen name="Logout" component={SignInStack} />
     </Drawer.Navigator>
   );

@@ -89,6 +89,21 @@ describe('navigation tree', () => {
     expect(tabLabels()).toEqual(COMPLIANCE_ALL);
   });
 
+  test("another user signing in gets service screens built for them, not the previous user's", async () => {
+    signIn('ab12', []);
+    render(<NavigationRoot />);
+    await findLanding();
+    openDrawerRoute('ServiceAttendance');
+    expect(tabLabels()).toEqual(['Wallet', 'Query', 'S. Clock']);
+    act(() => {
+      setters.setLoginUser({ Data: { Username: 'cd34', Ref: 'W0034', Data: {} } });
+      setters.setBulkPrivilege({ CD34: { ref: 'cd34' } });
+    });
+    openDrawerRoute('Services');
+    openDrawerRoute('ServiceAttendance');
+    expect(tabLabels()).toEqual(ATTENDANCE_ALL);
+  });
+
   test.each(['ServiceAttendance', 'ServiceCompliance', 'ServiceEmployee'])(
     "the header's menu button on %s goes to the services menu",
     async (route) => {

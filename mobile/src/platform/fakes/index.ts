@@ -1,14 +1,3 @@
-import type { Platform } from '../index';
-import { FakeBrowser } from './browser';
-import { FakeCamera } from './camera';
-import { FakeClock } from './clock';
-import { FakeHttpClient } from './http';
-import { MemoryKeyValueStore } from './keyValue';
-import { FakeLocation } from './location';
-import { FakeMessages } from './messages';
-import { MemorySecureStore } from './secureStore';
-import { FakeTaskManager } from './taskManager';
-
 export { FakeBrowser } from './browser';
 export { FakeCamera, fakeCameraHandle, samplePicture } from './camera';
 export { FakeClock } from './clock';
@@ -17,21 +6,5 @@ export { MemoryKeyValueStore } from './keyValue';
 export { FakeLocation } from './location';
 export { FakeMessages } from './messages';
 export { MemorySecureStore } from './secureStore';
+export { settle } from './settle';
 export { FakeTaskManager } from './taskManager';
-
-/** A whole platform of fakes, each reachable with its test controls. */
-export function createFakePlatform() {
-  return {
-    http: new FakeHttpClient(),
-    keyValue: new MemoryKeyValueStore(),
-    secureStore: new MemorySecureStore(),
-    messages: new FakeMessages(),
-    camera: new FakeCamera(),
-    location: new FakeLocation(),
-    taskManager: new FakeTaskManager(),
-    browser: new FakeBrowser(),
-    clock: new FakeClock(),
-  } satisfies Platform;
-}
-
-export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/records';
 import { PAYCYCLE_LOAD_CONFIG, PAYCYCLE_LOAD_RESULT, type SessionAction } from '../actionTypes';
 
 /** One work site; `Lat` and `Lng` are decimal text, `Radius` whole meters. */
@@ -56,29 +57,34 @@ export const CONFIG_FIELDS = [
   'DataShift',
 ] as const satisfies readonly (keyof PayCycleConfig)[];
 
-export const initialContractInfo: ContractInfoState = {
-  DataPeriod: [],
-  DataDesignation: [],
-  DataSite: [],
-  DataSiteDesignation: [],
-  DataPayCycle: [],
-  DataRate: [],
-  DataRateSpecific: [],
-  DataCondition: [],
-  DataShift: [],
-  Results: {},
-};
+export type ConfigField = (typeof CONFIG_FIELDS)[number];
+
+function configOf(listOf: (field: ConfigField) => unknown[]): PayCycleConfig {
+  return Object.fromEntries(
+    CONFIG_FIELDS.map((field) => [field, listOf(field)]),
+  ) as unknown as PayCycleConfig;
+}
+
+/**
+ * A configuration with every list empty, as the phone has it before the contract answers; the
+ * lists are new on each call, so that no two configurations ever share one.
+ */
+export function emptyPayCycleConfig(): PayCycleConfig {
+  return configOf(() => []);
+}
+
+export const initialContractInfo: ContractInfoState = { ...emptyPayCycleConfig(), Results: {} };
 
 // Readers walk every Data field entry by entry, so anything that is not a list becomes an empty one.
 function loadConfig(state: ContractInfoState, payload: unknown): ContractInfoState {
-  if (typeof payload !== 'object' || payload === null) return state;
-  const source = payload as Record<string, unknown>;
-  const next: ContractInfoState = { ...state };
-  for (const field of CONFIG_FIELDS) {
-    const value = source[field];
-    (next as unknown as Record<string, unknown>)[field] = Array.isArray(value) ? value : [];
-  }
-  return next;
+  if (!isRecord(payload)) return state;
+  return {
+    ...state,
+    ...configOf((field) => {
+      const value = payload[field];
+      return Array.isArray(value) ? value : [];
+    }),
+  };
 }
 
 export function contractInfoReducer(

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/records';
 import { SET_BULK_CLOCK_PRIVILEGE, type SessionAction } from '../actionTypes';
 
 /** Upper-case `ref` of each MobileBulkClockUser row, mapped to that row. */
@@ -16,6 +17,5 @@ export function privilegesReducer(
   if (action.type !== SET_BULK_CLOCK_PRIVILEGE) return state;
   const map = action.payload;
   // The privilege test looks keys up in the map; a missing map means nobody is privileged.
-  const valid = typeof map === 'object' && map !== null && !Array.isArray(map);
-  return { ...state, BulkPrivileges: valid ? (map as BulkPrivilegeMap) : {} };
+  return { ...state, BulkPrivileges: isRecord(map) ? (map as BulkPrivilegeMap) : {} };
 }

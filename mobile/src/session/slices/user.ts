@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/records';
 import { SET_COLLECTOR, SET_LOGIN_USER, SET_TOKEN, type SessionAction } from '../actionTypes';
 import { type BackOfficeUser, type LoginResult, withoutPassword } from '../loginResult';
 
@@ -31,9 +32,7 @@ function text(value: unknown): string {
 }
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 // Named fields only are taken over, so a password sent along with the user record never lands here.
