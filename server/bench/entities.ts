@@ -11,6 +11,7 @@ import { migrateToLatest } from '../src/db/migrations.js';
 import { openDatabase } from '../src/db/open.js';
 import { rulesOf } from '../src/entities/catalog.js';
 import { rowValues } from '../src/entities/rowValues.js';
+import { NO_WORKER_REFS } from '../src/entities/workerRefs.js';
 import { seedIfEmpty } from '../src/seed/seed.js';
 import { clockIn } from '../test/support/clockRecords.js';
 
@@ -57,7 +58,8 @@ async function fillClockTable(database: ReturnType<typeof openDatabase>): Promis
     return {
       org: 'QARV01',
       entity: rules.storeAs,
-      ...rowValues(rules, data),
+      // The benchmark's workers are no users, so their texts are their references.
+      ...rowValues(rules, data, NO_WORKER_REFS),
       created_at: at,
       updated_at: at,
     };
@@ -75,22 +77,27 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qarv-bench-'));
   const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'warn', WEB_ROOT: join(dataDir, 'no-web') });
   const database = openDatabase({ sqliteFile: config.sqliteFile });
-  const app = await buildApp({ config, db: database.db, dialect: database.dialect, clock: systemClock });
+  const app = await buildApp({ config, db: database.db, clock: systemClock });
   try {
     await migrateToLatest(database.db, database.dialect);
     await seedIfEmpty(database.db, { password: config.seedPassword, now: new Date() });
     await fillClockTable(database);
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    const login = await fetch(`${address}${API}/mobile/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'emp001', password: config.seedPassword }),
-    });
-    const { Token: token } = (await login.json()) as { Token: string };
+    const signIn = async (username: string) => {
+      const login = await fetch(`${address}${API}/mobile/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password: config.seedPassword }),
+      });
+      return ((await login.json()) as { Token: string }).Token;
+    };
+    const token = await signIn('emp001');
+    // The table's workers are no users, so only a supervisor may list their records.
+    const supervisorToken = await signIn('sup001');
 
     const trivial = await phase(address, token, () => ({ method: 'GET', path: `${API}/health` }));
     let day = 0;
-    const list = await phase(address, token, () => {
+    const list = await phase(address, supervisorToken, () => {
       day = (day + 1) % 100;
       const date = new Date(Date.UTC(2025, 0, 1) + day * 86_400_000).toISOString().slice(0, 10);
       const params = {

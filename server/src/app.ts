@@ -7,6 +7,7 @@ import { confineToOrganisation } from './auth/orgConfinement.js';
 import { API_PREFIX, type AppDeps } from './deps.js';
 import { entityRoutes } from './entities/routes.js';
 import { errorHandler } from './http/errorHandler.js';
+import { refuseNulText } from './http/nulText.js';
 import { registerWeb } from './http/web.js';
 import { payrollRoutes } from './payroll/routes.js';
 
@@ -50,6 +51,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', securityHeaders);
+  app.addHook('preValidation', refuseNulText);
 
   app.get(`${API_PREFIX}/health`, { config: { public: true } }, async () => ({ ok: true }));
   await loginRoutes(app, deps);

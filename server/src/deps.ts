@@ -4,13 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock.js';
 import type { Config } from './config.js';
-import type { DialectName } from './db/open.js';
 import type { Database } from './db/types.js';
 
 export interface AppDeps {
   config: Config;
   db: Kysely<Database>;
-  dialect: DialectName;
   clock: Clock;
   /**
    * Extra route plugins, registered in the authenticated scope: every route they add needs a

@@ -40,7 +40,6 @@ async function main(): Promise<void> {
   const app = await buildApp({
     config,
     db: database.db,
-    dialect: database.dialect,
     clock: systemClock,
     plugins: routePlugins,
   });

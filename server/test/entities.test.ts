@@ -129,6 +129,31 @@ describe('entity store', () => {
     expect(after[0]).toMatchObject({ id: stored.id, endtime: '16:30:00' });
   });
 
+  test.each([
+    ['2030-03-10', 'W0001', 'emp001', 'bulk'],
+    ['2030-03-11', 'emp001', 'W0001', 'bulk'],
+    ['2030-03-12', 'W0001', 'EMP001', 'single'],
+  ])('on %s a clock-in as %s and then as %s (%s insert) is one record', async (date, first, second, kind) => {
+    const insert = (worker: string) =>
+      kind === 'bulk'
+        ? post(
+            t.app,
+            '/common/entity/clock-request-bulk/insert',
+            employee,
+            insertBody([clockIn(worker, date)]),
+          )
+        : post(t.app, '/common/entity/clock-request/insert', employee, insertBody(clockIn(worker, date)));
+    const stored = (await insert(first)).json().RESULT;
+    const again = await insert(second);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().RESULT).toEqual(stored);
+    const day = await post(t.app, '/common/entity/clock-request/list', supervisor, {
+      Data: {},
+      Params: stringParams({ ClockDate: date }),
+    });
+    expect(day.json().RESULT).toHaveLength(1);
+  });
+
   test('a bulk insert stores one clock-request row per record and an empty list is fine', async () => {
     const date = '2030-03-05';
     const records = ['emp004', 'emp005', 'emp006'].map((code) =>
@@ -189,6 +214,90 @@ describe('entity store', () => {
     );
     expect(grant.statusCode).toBe(403);
     expect(grant.json()).toEqual({ error: 'Only a supervisor may change MobileBulkClockUser records' });
+  });
+
+  test('concurrent patches of one record each keep their field', async () => {
+    const date = '2030-03-07';
+    const [stored] = (
+      await post(
+        t.app,
+        '/common/entity/clock-request-bulk/insert',
+        employee,
+        insertBody([clockIn('W0001', date)]),
+      )
+    ).json().RESULT;
+    const fields = Array.from({ length: 10 }, (_, i) => `Note${i}`);
+    const answers = await Promise.all(
+      fields.map((field) =>
+        post(
+          t.app,
+          '/common/entity/clock-request/insert',
+          employee,
+          insertBody({ id: stored.id, [field]: field }),
+        ),
+      ),
+    );
+    for (const answer of answers) expect(answer.statusCode).toBe(200);
+    const [after] = (
+      await post(t.app, '/common/entity/clock-request/list', employee, {
+        Data: {},
+        Params: stringParams({ id: stored.id }),
+      })
+    ).json().RESULT;
+    expect(after).toEqual({ ...stored, ...Object.fromEntries(fields.map((f) => [f.toLowerCase(), f])) });
+  });
+
+  describe('who lists clock records', () => {
+    const date = '2030-03-20';
+    const tokens: Record<string, string> = {};
+    let colleaguesId: number;
+    beforeAll(async () => {
+      tokens.emp001 = employee;
+      tokens.sup001 = supervisor;
+      tokens.emp002 = await tokenOf(t.app, 'emp002');
+      for (const [code, worker] of [
+        ['emp001', 'W0001'],
+        ['emp002', 'emp002'],
+      ]) {
+        const answer = await post(
+          t.app,
+          '/common/entity/clock-request/insert',
+          tokens[code],
+          insertBody(clockIn(worker, date, { Picture: `http://x/global/download/${code}` })),
+        );
+        if (code === 'emp002') colleaguesId = answer.json().RESULT.id;
+      }
+    });
+
+    const workersListed = async (caller: string, params: Record<string, string | number>) => {
+      const answer = await post(t.app, '/common/entity/clock-request/list', tokens[caller], {
+        Data: {},
+        Params: stringParams(params),
+      });
+      expect(answer.statusCode).toBe(200);
+      return answer.json().RESULT.map((row: { workerref: string }) => row.workerref);
+    };
+
+    test.each([
+      ['emp001', { ClockDate: date }, ['W0001']],
+      ['emp002', { ClockDate: date }, ['emp002']],
+      ['emp001', { ClockDate: date, WorkerRef: 'emp002' }, []],
+      ['emp001', { ClockDate: date, Site: 'Sandton Office' }, ['W0001']],
+      ['sup001', { ClockDate: date }, ['W0001', 'emp002']],
+      ['sup001', { ClockDate: date, WorkerRef: 'emp002' }, ['emp002']],
+    ])('%s listing %o sees %o', async (caller, params, workers) => {
+      expect(await workersListed(caller, params)).toEqual(workers);
+    });
+
+    test("an employee never sees a colleague's clock record, not even by id", async () => {
+      expect(await workersListed('emp001', { id: colleaguesId })).toEqual([]);
+      // The demo data holds earlier clocks of emp002 (W0002) and emp003 (W0003).
+      const all = await workersListed('emp001', {});
+      expect(all.length).toBeGreaterThan(0);
+      expect(all.every((worker: string) => ['W0001', 'emp001'].includes(worker))).toBe(true);
+      const team = await workersListed('sup001', {});
+      expect(team).toEqual(expect.arrayContaining(['W0001', 'W0002', 'W0003', 'emp002']));
+    });
   });
 
   test('updating an id that is not stored is refused clearly', async () => {

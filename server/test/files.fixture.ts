@@ -1,13 +1,13 @@
 // A small app with only the picture store on it, over a throwaway database (in-memory SQLite,
 // or a fresh PostgreSQL schema when DATABASE_URL is set) and a temporary data folder.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
-import { type Kysely, sql } from 'kysely';
-import { openDatabase } from '../src/db/open.js';
+import type { Kysely } from 'kysely';
 import { type FilesDeps, filesMigration, filesRoutes } from '../src/files/index.js';
+import { freshDatabase } from './support/freshDatabase.js';
 
 export const API = '/backend-qarv/api';
 
@@ -27,12 +27,9 @@ export interface FilesFixture {
 export async function buildFilesApp(
   options: Pick<FilesDeps, 'maxUploadBytes' | 'upstream'> = {},
 ): Promise<FilesFixture> {
-  const databaseUrl = process.env.DATABASE_URL;
-  const schema = databaseUrl ? `files_test_${randomBytes(6).toString('hex')}` : undefined;
-  const opened = openDatabase({ databaseUrl, sqliteFile: ':memory:', pgSchema: schema });
+  const { database, discard } = await freshDatabase();
   // biome-ignore lint/suspicious/noExplicitAny: the picture store's table is not in the shared types
-  const db = opened.db as unknown as Kysely<any>;
-  if (schema) await sql`create schema ${sql.id(schema)}`.execute(db);
+  const db = database.db as unknown as Kysely<any>;
   await filesMigration.up(db);
   const dataDir = await mkdtemp(join(tmpdir(), 'files-test-'));
   const app = Fastify();
@@ -50,8 +47,7 @@ export async function buildFilesApp(
     dataDir,
     async close() {
       await app.close();
-      if (schema) await sql`drop schema ${sql.id(schema)} cascade`.execute(db);
-      await opened.close();
+      await discard();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { authOf } from '../src/auth/context.js';
 import type { RoutePlugin } from '../src/deps.js';
-import { API, createTestApp, type TestApp, tokenOf } from './support/testApp.js';
+import { clockIn } from './support/clockRecords.js';
+import { API, createTestApp, post, type TestApp, tokenOf } from './support/testApp.js';
 
 // Stands in for the subsystems that register their routes through the plugin list.
 const probePlugin: RoutePlugin = async (app) => {
@@ -71,6 +72,77 @@ describe('request handling', () => {
     const answer = await send(path, payload);
     expect(answer.statusCode).toBe(status);
     expect(answer.json().error).toMatch(text);
+  });
+
+  const NUL = { error: 'Text may not contain NUL characters' };
+  const oneParam = (key: string, val: string | number) => ({
+    Data: {},
+    Params: [{ key, val, type: 'string' }],
+  });
+  test.each([
+    ['a NUL in a sign-in code', '/mobile/user/login', { username: 'emp\u0000001', password: 'x' }, 400, NUL],
+    ['a NUL in a password', '/mobile/user/login', { username: 'emp001', password: 'Demo\u0000' }, 400, NUL],
+    ['a NUL in a parameter key', '/common/entity/files/list', oneParam('Mo\u0000dule', 'x'), 400, NUL],
+    [
+      'a NUL in an indexed parameter value',
+      '/common/entity/clock-request/list',
+      oneParam('WorkerRef', 'W0001\u0000'),
+      400,
+      NUL,
+    ],
+    [
+      'a NUL in a contract Ref',
+      '/payroll/contract/fetch-data',
+      { Module: 'contract', Ref: 'CON\u0000' },
+      400,
+      NUL,
+    ],
+    [
+      'a NUL in an indexed field of a record',
+      '/common/entity/clock-request-bulk/insert',
+      { Data: [clockIn('W0001', '2030-09-01\u0000')] },
+      400,
+      NUL,
+    ],
+    [
+      'a NUL in a nested field name',
+      '/common/entity/OnboardQa/insert',
+      { Data: { Module: 'CON-001', Answers: [{ 'Q\u00001': 'yes' }] } },
+      400,
+      NUL,
+    ],
+    [
+      'a listed id beyond any row',
+      '/common/entity/clock-request/list',
+      oneParam('id', '2147483648'),
+      200,
+      { RESULT: [] },
+    ],
+    [
+      'a numeric listed id beyond any row',
+      '/common/entity/files/list',
+      oneParam('id', 99999999999),
+      200,
+      { RESULT: [] },
+    ],
+    [
+      'an updated id beyond any row',
+      '/common/entity/clock-request/insert',
+      { Data: { ...clockIn('W0001', '2030-09-02'), id: 2147483648 } },
+      400,
+      { error: 'Record id must be a whole number up to 2147483647' },
+    ],
+    [
+      'the largest updated id',
+      '/common/entity/clock-request/insert',
+      { Data: { ...clockIn('W0001', '2030-09-02'), id: 2147483647 } },
+      404,
+      { error: 'No stored clock records with id 2147483647' },
+    ],
+  ])('%s is refused cleanly on every database', async (_name, path, payload, status, body) => {
+    const answer = await post(t.app, path, token, payload);
+    expect(answer.json()).toEqual(body);
+    expect(answer.statusCode).toBe(status);
   });
 
   test('a body that is not JSON by its content type is refused', async () => {

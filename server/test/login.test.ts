@@ -117,4 +117,26 @@ describe('failed sign-in limit', () => {
     expect(refused.json()).toEqual(limited);
     expect((await attempt('emp008', DEMO_PASSWORD, '10.9.9.8')).statusCode).toBe(200);
   });
+
+  test('parallel wrong guesses get no more than the limit of password checks', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => attempt('emp009', `wrong-${i}`, '10.5.5.5')),
+    );
+    const rejected = answers.filter((a) => a.statusCode === 200);
+    const refused = answers.filter((a) => a.statusCode === 429);
+    expect(rejected.length).toBeLessThanOrEqual(3);
+    expect(rejected.length + refused.length).toBe(20);
+    for (const answer of rejected) expect(answer.json()).toEqual(REJECTED);
+    for (const answer of refused) expect(answer.json()).toEqual(limited);
+    expect((await attempt('emp009', DEMO_PASSWORD, '10.5.5.6')).statusCode).toBe(429);
+  });
+
+  test('successful sign-ins do not count against the address', async () => {
+    for (let i = 0; i < 6; i++) {
+      const answer = await attempt(i % 2 === 0 ? 'emp010' : 'emp011', DEMO_PASSWORD, '10.6.6.6');
+      expect(answer.json().RESULT.HasLogin).toBe(true);
+    }
+    await attempt('emp010', 'wrong', '10.6.6.6');
+    expect((await attempt('emp011', DEMO_PASSWORD, '10.6.6.6')).json().RESULT.HasLogin).toBe(true);
+  });
 });

@@ -1,5 +1,7 @@
-// Failed sign-ins are counted in the database, so every back-office process sees the same
-// counts and a restart forgets nothing.
+// Sign-in attempts are counted in the database, so every back-office process sees the same
+// counts and a restart forgets nothing. An attempt is written before its password is checked
+// and counted together with the others: parallel guesses, in one process or several, each see
+// every attempt that started before their own count, so no more than the limit get through.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types.js';
 
@@ -7,7 +9,24 @@ export function failureKeys(code: string, address: string): string[] {
   return [`code:${code.toLowerCase()}`, `addr:${address}`];
 }
 
-export async function isLimited(
+/** Records one attempt under every key and answers the ids of the rows written for it. */
+export async function recordAttempt(
+  db: Kysely<Database>,
+  keys: string[],
+  at: string,
+  forgetBefore: string,
+): Promise<number[]> {
+  await db.deleteFrom('login_failures').where('at', '<=', forgetBefore).execute();
+  const rows = await db
+    .insertInto('login_failures')
+    .values(keys.map((key) => ({ key, at })))
+    .returning('id')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+/** Whether any key has more attempts since `since` than `limit`, the caller's own included. */
+export async function isOverLimit(
   db: Kysely<Database>,
   keys: string[],
   since: string,
@@ -20,22 +39,13 @@ export async function isLimited(
       .where('key', '=', key)
       .where('at', '>', since)
       .executeTakeFirst();
-    if (Number(row?.n ?? 0) >= limit) return true;
+    if (Number(row?.n ?? 0) > limit) return true;
   }
   return false;
 }
 
-export async function recordFailure(
-  db: Kysely<Database>,
-  keys: string[],
-  at: string,
-  forgetBefore: string,
-): Promise<void> {
-  await db.deleteFrom('login_failures').where('at', '<=', forgetBefore).execute();
-  await db
-    .insertInto('login_failures')
-    .values(keys.map((key) => ({ key, at })))
-    .execute();
+export async function forgetAttempt(db: Kysely<Database>, ids: number[]): Promise<void> {
+  if (ids.length > 0) await db.deleteFrom('login_failures').where('id', 'in', ids).execute();
 }
 
 export async function clearFailures(db: Kysely<Database>, key: string): Promise<void> {

@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database, UserRow } from '../db/types.js';
-import { clearFailures, failureKeys, isLimited, recordFailure } from './loginFailures.js';
+import { clearFailures, failureKeys, forgetAttempt, isOverLimit, recordAttempt } from './loginFailures.js';
 import { dummyHash, verifyPassword } from './password.js';
 import { openSession } from './sessions.js';
 import { findUsersByCode } from './userRepository.js';
@@ -49,13 +49,13 @@ export async function signIn(
 ): Promise<LoginOutcome> {
   const keys = failureKeys(request.code, request.address);
   const windowStart = new Date(now.getTime() - config.loginWindowMinutes * 60_000).toISOString();
-  if (await isLimited(db, keys, windowStart, config.loginRateLimit)) return { kind: 'limited' };
+  // Until the password proves right, the attempt counts as a failure (see loginFailures.ts).
+  const attempt = await recordAttempt(db, keys, now.toISOString(), windowStart);
+  if (await isOverLimit(db, keys, windowStart, config.loginRateLimit)) return { kind: 'limited' };
 
   const user = await findMatchingUser(db, request.code, request.password);
-  if (!user) {
-    await recordFailure(db, keys, now.toISOString(), windowStart);
-    return { kind: 'rejected' };
-  }
+  if (!user) return { kind: 'rejected' };
+  await forgetAttempt(db, attempt);
   await clearFailures(db, keys[0]);
   const token = await openSession(db, config, user, now);
   return { kind: 'signed-in', user, token };

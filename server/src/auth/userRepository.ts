@@ -14,6 +14,22 @@ export function findUsersByCode(db: Kysely<Database>, code: string, limit: numbe
     .execute();
 }
 
+/** Employee code -> worker reference, for those of `codes` (lower case) that are users of `org`. */
+export async function workerRefsByCode(
+  db: Kysely<Database>,
+  org: string,
+  codes: readonly string[],
+): Promise<Map<string, string>> {
+  if (codes.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('users')
+    .select(['code', 'worker_ref'])
+    .where('org', '=', org)
+    .where('code', 'in', codes)
+    .execute();
+  return new Map(rows.map((row) => [row.code, row.worker_ref]));
+}
+
 export function toAuthUser(row: UserRow): AuthUser {
   return {
     id: row.id,

@@ -114,8 +114,24 @@ function initialSchema(dialect: DialectName): Migration {
   };
 }
 
+// Every update of a row raises its version and names the version it merged into, so
+// concurrent updates of one row cannot silently overwrite each other. The name sorts after the
+// picture store's migration, which databases in use have run already.
+const entityRowVersion: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('entity_rows')
+      .addColumn('version', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
-  return { '0001_initial': initialSchema(dialect), [filesMigration.name]: filesMigration };
+  return {
+    '0001_initial': initialSchema(dialect),
+    [filesMigration.name]: filesMigration,
+    '0200_entity_row_version': entityRowVersion,
+  };
 }
 
 export async function migrateToLatest(db: AnyDb, dialect: DialectName): Promise<void> {

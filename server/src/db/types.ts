@@ -61,8 +61,11 @@ export interface EntityRowTable {
   data: string;
   created_at: string;
   updated_at: string;
+  /** Raised by every update; an update names the version it read (compare-and-swap). */
+  version: Generated<number>;
 }
 
+/** A sign-in attempt that has not (yet) proved its password right. */
 export interface LoginFailureTable {
   id: Generated<number>;
   /** "code:<employee code>" or "addr:<client address>". */
@@ -81,7 +84,6 @@ export interface Database {
 }
 
 export type UserRow = Selectable<UserTable>;
-export type NewUser = Insertable<UserTable>;
 export type SessionRow = Selectable<SessionTable>;
 export type EntityRow = Selectable<EntityRowTable>;
 export type NewEntityRow = Insertable<EntityRowTable>;

@@ -1,8 +1,10 @@
 // The entities the application uses and the rules each one follows. A new rule for an entity
 // is a new field here and one place in the service that reads it.
 
+import type { IndexedColumn } from './columns.js';
 import type { EntityRecord } from './fields.js';
 import { clockDedupeKey } from './rules/clockKey.js';
+import type { WorkerRefs } from './workerRefs.js';
 
 export interface EntityRules {
   /** Where the rows live; a bulk entity stores its records as rows of the single one. */
@@ -13,10 +15,18 @@ export interface EntityRules {
   writers: 'anyone' | 'supervisors';
   /** Field naming the employee a record belongs to; an ordinary employee writes only their own. */
   ownerField?: string;
+  /**
+   * Set where an ordinary employee may list only their own records (clock records carry selfie
+   * links): the indexed column holding the owner. Supervisors list the organisation's.
+   */
+  employeesListOwnBy?: IndexedColumn;
   /** An insert whose record carries the "id" of a listed row updates that row. */
   updatesById?: boolean;
-  /** Records with the same key are one record: a second insert hands back the first. */
-  dedupeKey?: (record: EntityRecord) => string | null;
+  /**
+   * Records with the same key are one record: a second insert hands back the first. `workers`
+   * holds the worker references of the employee codes named in the records' `ownerField`.
+   */
+  dedupeKey?: (record: EntityRecord, workers: WorkerRefs) => string | null;
   /** What to call the records in refusals. */
   label: string;
 }
@@ -40,7 +50,7 @@ const clockRecords = {
 
 export const ENTITIES: Readonly<Record<string, EntityRules>> = {
   MobileBulkClockUser: managed('MobileBulkClockUser'),
-  'clock-request': { ...clockRecords, listable: true, updatesById: true },
+  'clock-request': { ...clockRecords, listable: true, updatesById: true, employeesListOwnBy: 'worker' },
   'clock-request-bulk': { ...clockRecords, listable: false },
   files: managed('files'),
   attributes: managed('attributes'),

@@ -3,6 +3,7 @@
 // plain queries, with every value bound.
 import { INDEXED_FIELDS, type IndexedColumn } from './columns.js';
 import { type EntityRecord, fieldOf, textOf } from './fields.js';
+import { parseRowId } from './rowId.js';
 
 export interface ParamEntry {
   key: string;
@@ -32,8 +33,8 @@ export function planListQuery(params: readonly ParamEntry[], org: string): ListQ
       // Rows are confined to the caller's organisation already.
       if (val !== org) query.matchesNothing = true;
     } else if (key === 'id') {
-      const id = /^[0-9]{1,15}$/.test(val) ? Number(val) : Number.NaN;
-      if (Number.isNaN(id) || (query.id !== undefined && query.id !== id)) query.matchesNothing = true;
+      const id = parseRowId(val);
+      if (id === undefined || (query.id !== undefined && query.id !== id)) query.matchesNothing = true;
       query.id = id;
     } else if (column) {
       const previous = query.columns[column];

@@ -10,6 +10,8 @@ export interface RowSelection {
   entity: string;
   columns?: Partial<Record<IndexedColumn, string>>;
   id?: number;
+  /** Only rows whose column holds one of these texts. */
+  oneOf?: { column: IndexedColumn; values: string[] };
 }
 
 export function selectRows(db: Db, selection: RowSelection): Promise<EntityRow[]> {
@@ -22,6 +24,7 @@ export function selectRows(db: Db, selection: RowSelection): Promise<EntityRow[]
     query = query.where(column, '=', value);
   }
   if (selection.id !== undefined) query = query.where('id', '=', selection.id);
+  if (selection.oneOf) query = query.where(selection.oneOf.column, 'in', selection.oneOf.values);
   return query.orderBy('id').execute();
 }
 
@@ -54,25 +57,18 @@ export async function insertRow(db: Db, row: NewEntityRow): Promise<EntityRow> {
   return existing;
 }
 
+/** Updates the row if it is still at `version`; undefined when another write came first. */
 export async function updateRow(
   db: Db,
   id: number,
+  version: number,
   values: Pick<EntityRow, 'module' | 'ref' | 'worker' | 'date' | 'dedupe_key' | 'data' | 'updated_at'>,
-): Promise<EntityRow> {
+): Promise<EntityRow | undefined> {
   return db
     .updateTable('entity_rows')
-    .set(values)
+    .set((eb) => ({ ...values, version: eb('version', '+', 1) }))
     .where('id', '=', id)
+    .where('version', '=', version)
     .returningAll()
-    .executeTakeFirstOrThrow();
-}
-
-export async function countRows(db: Db, org: string, entity: string): Promise<number> {
-  const row = await db
-    .selectFrom('entity_rows')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('org', '=', org)
-    .where('entity', '=', entity)
     .executeTakeFirst();
-  return Number(row?.n ?? 0);
 }

@@ -4,11 +4,12 @@ import { toJson } from '../db/json.js';
 import type { EntityRules } from './catalog.js';
 import { indexedColumns } from './columns.js';
 import type { EntityRecord } from './fields.js';
+import type { WorkerRefs } from './workerRefs.js';
 
-export function rowValues(rules: EntityRules, data: EntityRecord) {
+export function rowValues(rules: EntityRules, data: EntityRecord, workers: WorkerRefs) {
   return {
     ...indexedColumns(data),
-    dedupe_key: rules.dedupeKey?.(data) ?? null,
+    dedupe_key: rules.dedupeKey?.(data, workers) ?? null,
     data: toJson(data),
   };
 }

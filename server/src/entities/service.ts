@@ -1,7 +1,9 @@
 // The generic entity store: lists rows by parameter entries and stores records, following the
 // rules of each entity (catalog.ts).
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
+import { workerRefsByCode } from '../auth/userRepository.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { fromJson } from '../db/json.js';
 import type { Database, EntityRow } from '../db/types.js';
@@ -9,9 +11,12 @@ import { HttpError, unauthorised } from '../http/errors.js';
 import { type EntityRules, rulesOf } from './catalog.js';
 import { listedForm } from './columns.js';
 import { type EntityRecord, fieldKey, fieldOf, mergeFields, textOf, withoutField } from './fields.js';
-import { matchesFields, type ParamEntry, planListQuery } from './params.js';
-import { findRow, insertRow, selectRows, updateRow } from './repository.js';
+import { type ListQuery, matchesFields, type ParamEntry, planListQuery } from './params.js';
+import { isSupervisor } from './privilege.js';
+import { findRow, insertRow, type RowSelection, selectRows, updateRow } from './repository.js';
+import { MAX_ROW_ID, parseRowId } from './rowId.js';
 import { rowValues } from './rowValues.js';
+import { NO_WORKER_REFS, type WorkerRefs } from './workerRefs.js';
 import { WriteRights } from './writeRights.js';
 
 function rulesFor(entity: string, operation: 'list' | 'insert'): EntityRules {
@@ -37,6 +42,7 @@ export async function listEntity(
     entity: rules.storeAs,
     columns: query.columns,
     id: query.id,
+    oneOf: await listConfinement(db, auth, rules, query),
   });
   const listed: EntityRecord[] = [];
   for (const row of rows) {
@@ -44,6 +50,29 @@ export async function listEntity(
       listed.push(listedForm(row));
   }
   return listed;
+}
+
+/** The texts that name the caller as a record's owner: reference or code, in either case. */
+function ownNames(auth: AuthContext): string[] {
+  const names = [auth.user.workerRef, auth.user.code];
+  return [...new Set(names.flatMap((name) => [name, name.toLowerCase(), name.toUpperCase()]))];
+}
+
+/** The owner condition that confines an ordinary employee's list, if the entity has one. */
+async function listConfinement(
+  db: Kysely<Database>,
+  auth: AuthContext,
+  rules: EntityRules,
+  query: ListQuery,
+): Promise<RowSelection['oneOf']> {
+  const column = rules.employeesListOwnBy;
+  if (!column) return undefined;
+  const names = ownNames(auth);
+  // The phone's own look-ups name the caller already; they need no supervisor check.
+  const asked = query.columns[column];
+  if (asked !== undefined && names.includes(asked)) return undefined;
+  if (await isSupervisor(db, auth)) return undefined;
+  return { column, values: names };
 }
 
 /** The organisation is the caller's; a record that leaves it out gets it filled in. */
@@ -58,10 +87,33 @@ function ownedBy(record: EntityRecord, org: string): EntityRecord {
 function listedId(record: EntityRecord): number | undefined {
   const id = fieldOf(record, 'id');
   if (id === undefined || id === null || id === '') return undefined;
-  const text = textOf(id) ?? '';
-  if (!/^[0-9]{1,15}$/.test(text)) throw new HttpError(400, 'Record id must be a whole number');
-  return Number(text);
+  const parsed = parseRowId(textOf(id) ?? '');
+  if (parsed === undefined) throw new HttpError(400, `Record id must be a whole number up to ${MAX_ROW_ID}`);
+  return parsed;
 }
+
+/** What the de-duplication key needs to know about the workers the records name. */
+async function workerRefsOf(
+  db: Kysely<Database>,
+  org: string,
+  rules: EntityRules,
+  records: EntityRecord[],
+): Promise<WorkerRefs> {
+  const { dedupeKey, ownerField } = rules;
+  if (!dedupeKey || !ownerField) return NO_WORKER_REFS;
+  const codes = new Set<string>();
+  for (const record of records) {
+    const worker = textOf(fieldOf(record, ownerField));
+    if (worker) codes.add(worker.toLowerCase());
+  }
+  return workerRefsByCode(db, org, [...codes]);
+}
+
+// Patches of one row race each other (a clock-out and the upload of its picture, a retry from
+// a second process). Each merges into the version it read and starts over when another write
+// came first; a random pause, doubled on each retry, lets racing writers fall out of step.
+const UPDATE_ATTEMPTS = 6;
+const RETRY_PAUSE_MS = 20;
 
 async function updateListed(
   db: Kysely<Database>,
@@ -72,18 +124,28 @@ async function updateListed(
   patch: EntityRecord,
   at: string,
 ): Promise<EntityRow> {
-  const stored = await findRow(db, org, rules.storeAs, id);
-  if (!stored) throw new HttpError(404, `No stored ${rules.label} with id ${id}`);
-  const before = fromJson<EntityRecord>(stored.data);
-  const after = mergeFields(before, patch);
-  await rights.check(rules, [before, after]);
-  try {
-    return await updateRow(db, id, { ...rowValues(rules, after), updated_at: at });
-  } catch (error) {
-    if (isUniqueViolation(error))
-      throw new HttpError(409, `Another stored record already has these ${rules.label} details`);
-    throw error;
+  for (let attempt = 1; attempt <= UPDATE_ATTEMPTS; attempt++) {
+    const stored = await findRow(db, org, rules.storeAs, id);
+    if (!stored) throw new HttpError(404, `No stored ${rules.label} with id ${id}`);
+    const before = fromJson<EntityRecord>(stored.data);
+    const after = mergeFields(before, patch);
+    await rights.check(rules, [before, after]);
+    const workers = await workerRefsOf(db, org, rules, [after]);
+    let updated: EntityRow | undefined;
+    try {
+      updated = await updateRow(db, id, stored.version, {
+        ...rowValues(rules, after, workers),
+        updated_at: at,
+      });
+    } catch (error) {
+      if (isUniqueViolation(error))
+        throw new HttpError(409, `Another stored record already has these ${rules.label} details`);
+      throw error;
+    }
+    if (updated) return updated;
+    if (attempt < UPDATE_ATTEMPTS) await sleep(Math.random() * RETRY_PAUSE_MS * 2 ** (attempt - 1));
   }
+  throw new HttpError(409, 'The record changed meanwhile, please try again');
 }
 
 export async function insertEntity(
@@ -100,6 +162,7 @@ export async function insertEntity(
     const rights = new WriteRights(trx, auth);
     const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
     await rights.check(rules, toInsert);
+    const workers = await workerRefsOf(trx, auth.org, rules, toInsert);
     const rows: EntityRow[] = [];
     for (const record of records) {
       const id = rules.updatesById ? listedId(record) : undefined;
@@ -107,7 +170,7 @@ export async function insertEntity(
       if (id !== undefined) {
         rows.push(await updateListed(trx, auth.org, rules, rights, id, fields, at));
       } else {
-        const values = rowValues(rules, fields);
+        const values = rowValues(rules, fields, workers);
         rows.push(
           await insertRow(trx, {
             org: auth.org,

@@ -57,10 +57,17 @@ export async function seedIfEmpty(
         })),
       )
       .execute();
+    const workerRefs = new Map(PEOPLE.map((person) => [person.code.toLowerCase(), person.workerRef]));
     const rows = demoEntityRows(options.now, monthlyPayCycles(year)).map(({ entity, data }) => {
       const rules = rulesOf(entity);
       if (!rules) throw new Error(`Seed names an unknown entity: ${entity}`);
-      return { org: ORG, entity: rules.storeAs, ...rowValues(rules, data), created_at: at, updated_at: at };
+      return {
+        org: ORG,
+        entity: rules.storeAs,
+        ...rowValues(rules, data, workerRefs),
+        created_at: at,
+        updated_at: at,
+      };
     });
     await trx.insertInto('entity_rows').values(rows).execute();
     return true;

@@ -1,15 +1,14 @@
 // A back office for one test file: a fresh database (in-memory SQLite, or a schema of its own
 // in the PostgreSQL that DATABASE_URL names), the demo data, and a clock the test can move.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../../src/app.js';
 import type { Clock } from '../../src/clock.js';
 import { type Config, loadConfig } from '../../src/config.js';
 import { migrateToLatest } from '../../src/db/migrations.js';
-import { type OpenDatabase, openDatabase } from '../../src/db/open.js';
+import type { OpenDatabase } from '../../src/db/open.js';
 import type { RoutePlugin } from '../../src/deps.js';
 import { seedIfEmpty } from '../../src/seed/seed.js';
+import { freshDatabase } from './freshDatabase.js';
 
 export const API = '/backend-qarv/api';
 export const DEMO_PASSWORD = 'Demo@2026';
@@ -31,30 +30,11 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-async function freshDatabase(): Promise<{ database: OpenDatabase; dropSchema: () => Promise<void> }> {
-  const url = process.env.DATABASE_URL;
-  if (!url) return { database: openDatabase({ sqliteFile: ':memory:' }), dropSchema: async () => {} };
-  const schema = `qarv_test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  await admin.end();
-  return {
-    database: openDatabase({ databaseUrl: url, pgSchema: schema }),
-    dropSchema: async () => {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`DROP SCHEMA ${schema} CASCADE`);
-      await client.end();
-    },
-  };
-}
-
 export async function createTestApp(
   options: { env?: Record<string, string>; plugins?: RoutePlugin[]; seed?: boolean } = {},
 ): Promise<TestApp> {
   const config: Config = loadConfig({ LOG_LEVEL: 'silent', WEB_ROOT: '/nonexistent/web', ...options.env });
-  const { database, dropSchema } = await freshDatabase();
+  const { database, discard } = await freshDatabase();
   const clock = new TestClock();
   let app: FastifyInstance;
   try {
@@ -64,13 +44,11 @@ export async function createTestApp(
     app = await buildApp({
       config,
       db: database.db,
-      dialect: database.dialect,
       clock,
       plugins: options.plugins,
     });
   } catch (error) {
-    await database.close();
-    await dropSchema();
+    await discard();
     throw error;
   }
   return {
@@ -79,8 +57,7 @@ export async function createTestApp(
     clock,
     async close() {
       await app.close();
-      await database.close();
-      await dropSchema();
+      await discard();
     },
   };
 }
