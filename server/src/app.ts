@@ -7,6 +7,7 @@ import { confineToOrganisation } from './auth/orgConfinement.js';
 import { API_PREFIX, type AppDeps } from './deps.js';
 import { entityRoutes } from './entities/routes.js';
 import { errorHandler } from './http/errorHandler.js';
+import { redactLogArguments, requestSummary } from './http/logRedaction.js';
 import { refuseNulText } from './http/nulText.js';
 import { registerWeb } from './http/web.js';
 import { payrollRoutes } from './payroll/routes.js';
@@ -17,6 +18,7 @@ function loggerOptions(deps: AppDeps) {
   if (deps.config.logLevel === 'silent') return false;
   return {
     level: deps.config.logLevel,
+    ...(deps.logStream ? { stream: deps.logStream } : {}),
     redact: {
       paths: [
         'req.headers.authorization',
@@ -29,6 +31,12 @@ function loggerOptions(deps: AppDeps) {
         'Token',
       ],
       censor: '[redacted]',
+    },
+    serializers: { req: requestSummary },
+    hooks: {
+      logMethod(this: unknown, args: unknown[], method: (...args: unknown[]) => void) {
+        method.apply(this, redactLogArguments(args));
+      },
     },
   };
 }

@@ -16,6 +16,8 @@ export interface AppDeps {
    * the signed-in user. See src/plugins.ts for the list the server starts with.
    */
   plugins?: RoutePlugin[];
+  /** Where log lines go instead of standard output (tests read them from here). */
+  logStream?: { write(line: string): void };
 }
 
 export type RoutePlugin = (app: FastifyInstance, deps: AppDeps) => Promise<void>;

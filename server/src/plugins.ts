@@ -4,6 +4,7 @@ import { sessionFromHeader } from './auth/authenticate.js';
 import type { RoutePlugin } from './deps.js';
 import { API_PREFIX } from './deps.js';
 import { filesRoutes } from './files/index.js';
+import { liveRoutes } from './live/index.js';
 
 /** The picture store: it checks the session token itself, in the cloud file store's own words. */
 export const pictureStore: RoutePlugin = (app, deps) =>
@@ -21,4 +22,7 @@ export const pictureStore: RoutePlugin = (app, deps) =>
       : undefined,
   });
 
-export const routePlugins: RoutePlugin[] = [pictureStore];
+/** The live location channel, the position reports and the supervisors' latest positions. */
+export const liveLocation: RoutePlugin = liveRoutes;
+
+export const routePlugins: RoutePlugin[] = [pictureStore, liveLocation];

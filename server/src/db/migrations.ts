@@ -8,6 +8,7 @@ import {
   Migrator,
 } from 'kysely';
 import { filesMigration } from '../files/schema.js';
+import { LIVE_MIGRATION_NAME, liveMigration } from '../live/schema.js';
 import type { DialectName } from './open.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: migrations run before the typed schema exists
@@ -131,6 +132,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0001_initial': initialSchema(dialect),
     [filesMigration.name]: filesMigration,
     '0200_entity_row_version': entityRowVersion,
+    [LIVE_MIGRATION_NAME]: liveMigration(dialect),
   };
 }
 

@@ -4,6 +4,7 @@ import { authOf } from '../auth/context.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
 import { HttpError } from '../http/errors.js';
 import { findContractId, readTerms } from './contractRepository.js';
+import { siteLocationRoute } from './siteLocation.js';
 
 const bodySchema = {
   type: 'object',
@@ -26,4 +27,5 @@ export async function payrollRoutes(app: FastifyInstance, deps: AppDeps): Promis
       return { RESULT: await readTerms(deps.db, contractId) };
     },
   );
+  await siteLocationRoute(app, deps);
 }

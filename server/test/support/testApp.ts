@@ -31,7 +31,12 @@ export interface TestApp {
 }
 
 export async function createTestApp(
-  options: { env?: Record<string, string>; plugins?: RoutePlugin[]; seed?: boolean } = {},
+  options: {
+    env?: Record<string, string>;
+    plugins?: RoutePlugin[];
+    seed?: boolean;
+    logStream?: { write(line: string): void };
+  } = {},
 ): Promise<TestApp> {
   const config: Config = loadConfig({ LOG_LEVEL: 'silent', WEB_ROOT: '/nonexistent/web', ...options.env });
   const { database, discard } = await freshDatabase();
@@ -46,6 +51,7 @@ export async function createTestApp(
       db: database.db,
       clock,
       plugins: options.plugins,
+      logStream: options.logStream,
     });
   } catch (error) {
     await discard();
