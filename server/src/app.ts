@@ -5,6 +5,7 @@ import { authenticate } from './auth/authenticate.js';
 import { loginRoutes } from './auth/loginRoute.js';
 import { confineToOrganisation } from './auth/orgConfinement.js';
 import { API_PREFIX, type AppDeps } from './deps.js';
+import { onboardingRoutes } from './employees/routes.js';
 import { entityRoutes } from './entities/routes.js';
 import { errorHandler } from './http/errorHandler.js';
 import { redactLogArguments, requestSummary } from './http/logRedaction.js';
@@ -68,6 +69,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     scope.addHook('onRequest', authenticate(deps));
     scope.addHook('preHandler', confineToOrganisation);
     await entityRoutes(scope, deps);
+    await onboardingRoutes(scope, deps);
     await payrollRoutes(scope, deps);
     for (const plugin of deps.plugins ?? []) {
       await scope.register(async (inner) => plugin(inner, deps));

@@ -6,6 +6,7 @@ import {
   type Migration,
   type MigrationProvider,
   Migrator,
+  sql,
 } from 'kysely';
 import { filesMigration } from '../files/schema.js';
 import { LIVE_MIGRATION_NAME, liveMigration } from '../live/schema.js';
@@ -127,12 +128,27 @@ const entityRowVersion: Migration = {
   },
 };
 
+// One employee per code in a contract: the back office assigns the next free code when it
+// accepts an onboarding, and two accepts at the same moment must not both get the same one.
+const employeeCodeUnique: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('entity_rows_employee_code')
+      .on('entity_rows')
+      .columns(['org', 'module', 'ref'])
+      .unique()
+      .where(sql.ref('entity'), '=', 'databases')
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
     [filesMigration.name]: filesMigration,
     '0200_entity_row_version': entityRowVersion,
     [LIVE_MIGRATION_NAME]: liveMigration(dialect),
+    '0400_employee_code_unique': employeeCodeUnique,
   };
 }
 

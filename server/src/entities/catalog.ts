@@ -1,6 +1,12 @@
 // The entities the application uses and the rules each one follows. A new rule for an entity
 // is a new field here and one place in the service that reads it.
 
+import type { Kysely } from 'kysely';
+import type { AuthContext } from '../auth/context.js';
+import type { Database } from '../db/types.js';
+import { employeeRowsFor } from '../employees/colleagues.js';
+import { prepareOnboarding } from '../employees/onboardingCheck.js';
+import { onboardingDedupeKey } from '../employees/onboardingKey.js';
 import type { IndexedColumn } from './columns.js';
 import type { EntityRecord } from './fields.js';
 import { clockDedupeKey } from './rules/clockKey.js';
@@ -27,6 +33,15 @@ export interface EntityRules {
    * holds the worker references of the employee codes named in the records' `ownerField`.
    */
   dedupeKey?: (record: EntityRecord, workers: WorkerRefs) => string | null;
+  /** Checks a record before it is stored and gives the form kept; throws a refusal naming the fault. */
+  prepare?: (
+    db: Kysely<Database>,
+    auth: AuthContext,
+    record: EntityRecord,
+    at: string,
+  ) => Promise<EntityRecord>;
+  /** What of the listed rows (listed form, in order) the caller may see. */
+  listedFor?: (db: Kysely<Database>, auth: AuthContext, rows: EntityRecord[]) => Promise<EntityRecord[]>;
   /** What to call the records in refusals. */
   label: string;
 }
@@ -54,7 +69,7 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
   'clock-request-bulk': { ...clockRecords, listable: false },
   files: managed('files'),
   attributes: managed('attributes'),
-  databases: managed('databases'),
+  databases: { ...managed('databases'), listedFor: employeeRowsFor },
   ComplianceSetup: managed('ComplianceSetup'),
   ComplianceQa: {
     storeAs: 'ComplianceQa',
@@ -70,6 +85,8 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
     listable: false,
     insertable: true,
     writers: 'anyone',
+    prepare: prepareOnboarding,
+    dedupeKey: onboardingDedupeKey,
     label: 'onboarding records',
   },
 };

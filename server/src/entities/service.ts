@@ -49,7 +49,7 @@ export async function listEntity(
     if (query.fields.length === 0 || matchesFields(fromJson(row.data), query.fields))
       listed.push(listedForm(row));
   }
-  return listed;
+  return rules.listedFor ? rules.listedFor(db, auth, listed) : listed;
 }
 
 /** The texts that name the caller as a record's owner: reference or code, in either case. */
@@ -156,9 +156,12 @@ export async function insertEntity(
   now: Date,
 ): Promise<EntityRecord | EntityRecord[]> {
   const rules = rulesFor(entity, 'insert');
-  const records = (Array.isArray(data) ? data : [data]).map((record) => ownedBy(record, auth.org));
+  const received = (Array.isArray(data) ? data : [data]).map((record) => ownedBy(record, auth.org));
   const at = now.toISOString();
   const stored = await db.transaction().execute(async (trx) => {
+    const records: EntityRecord[] = [];
+    for (const record of received)
+      records.push(rules.prepare ? await rules.prepare(trx, auth, record, at) : record);
     const rights = new WriteRights(trx, auth);
     const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
     await rights.check(rules, toInsert);
@@ -171,15 +174,22 @@ export async function insertEntity(
         rows.push(await updateListed(trx, auth.org, rules, rights, id, fields, at));
       } else {
         const values = rowValues(rules, fields, workers);
-        rows.push(
-          await insertRow(trx, {
-            org: auth.org,
-            entity: rules.storeAs,
-            ...values,
-            created_at: at,
-            updated_at: at,
-          }),
-        );
+        try {
+          rows.push(
+            await insertRow(trx, {
+              org: auth.org,
+              entity: rules.storeAs,
+              ...values,
+              created_at: at,
+              updated_at: at,
+            }),
+          );
+        } catch (error) {
+          // Employee codes are unique within a contract (see the employee code index).
+          if (isUniqueViolation(error))
+            throw new HttpError(409, `Another stored record already has these ${rules.label} details`);
+          throw error;
+        }
       }
     }
     return rows;

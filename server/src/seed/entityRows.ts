@@ -30,7 +30,8 @@ const attribute = (
   Section: string,
   extra: {
     DataType?: 'string' | 'list';
-    Options?: string[];
+    /** A list of choices, or a record of them (both forms occur in real contracts). */
+    Options?: string[] | Record<string, string>;
     Mandatory?: boolean;
     Unique?: boolean;
     Display?: boolean;
@@ -53,7 +54,7 @@ const ATTRIBUTES: EntityRecord[] = [
   attribute(2, 'First Name', 'Personal', { Mandatory: true, Display: true }),
   attribute(3, 'Surname', 'Personal', { Mandatory: true, Display: true }),
   attribute(4, 'ID Number', 'Personal', { Mandatory: true }),
-  attribute(5, 'Gender', 'Personal', { DataType: 'list', Options: ['Female', 'Male'] }),
+  attribute(5, 'Gender', 'Personal', { DataType: 'list', Options: { F: 'Female', M: 'Male' } }),
   attribute(6, 'Phone', 'Contact', {}),
   attribute(7, 'Site', 'Employment', {
     DataType: 'list',
