@@ -1,11 +1,9 @@
 // `npm start`: builds the web application when needed, then runs the back office, which
 // serves it at "/" and prints its address and the demo sign-ins.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { buildWeb } from './build-web.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { backOfficeCommand, repoRoot } from './server-command.mjs';
 
 try {
   buildWeb();
@@ -14,10 +12,11 @@ try {
   process.exit(1);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
+const [program, args] = backOfficeCommand();
+const server = spawn(program, args, {
+  cwd: repoRoot,
   stdio: 'inherit',
-  env: { WEB_ROOT: join(root, 'mobile', 'dist'), ...process.env },
+  env: { WEB_ROOT: join(repoRoot, 'mobile', 'dist'), ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

@@ -1,0 +1,69 @@
+// The benchmark's database: the demo organisation, a crowd of signed-up workers and a million
+// clock rows, written straight through SQL so that filling it takes seconds, not hours.
+import SqliteDatabase from 'better-sqlite3';
+import { hashPassword } from '../src/auth/password.js';
+import { migrateToLatest } from '../src/db/migrations.js';
+import { openDatabase } from '../src/db/open.js';
+import { rulesOf } from '../src/entities/catalog.js';
+import { rowValues } from '../src/entities/rowValues.js';
+import { seedIfEmpty } from '../src/seed/seed.js';
+import { clockIn } from '../test/support/clockRecords.js';
+
+export interface BenchWorker {
+  code: string;
+  workerRef: string;
+}
+
+export const benchWorker = (i: number): BenchWorker => ({
+  code: `bench${String(i + 1).padStart(4, '0')}`,
+  workerRef: `B${String(i + 1).padStart(5, '0')}`,
+});
+
+export const dayOf = (i: number) =>
+  new Date(Date.UTC(2015, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
+
+const FINISHED = { StartTime: '07:00:00', EndTime: '16:00:00', Hours: 9 };
+
+export async function prepareData(
+  sqliteFile: string,
+  options: { password: string; workers: number; clockRows: number },
+): Promise<void> {
+  const database = openDatabase({ sqliteFile });
+  try {
+    await migrateToLatest(database.db, database.dialect);
+    await seedIfEmpty(database.db, { password: options.password, now: new Date() });
+  } finally {
+    await database.close();
+  }
+  const rules = rulesOf('clock-request');
+  if (!rules) throw new Error('clock-request rules missing');
+  const hash = await hashPassword(options.password);
+  const at = new Date().toISOString();
+  const sqlite = new SqliteDatabase(sqliteFile);
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    const addUser = sqlite.prepare(
+      `insert into users (org, code, password_hash, contract_ref, site, designation, worker_ref, data, created_at)
+       values ('QARV01', ?, ?, 'CON-001', 'Sandton Office', 'General Worker', ?, '{}', ?)`,
+    );
+    const addRow = sqlite.prepare(
+      `insert into entity_rows (org, entity, module, ref, worker, date, dedupe_key, data, created_at, updated_at)
+       values ('QARV01', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const workers = Array.from({ length: options.workers }, (_, i) => benchWorker(i));
+    const refs = new Map(workers.map((w) => [w.code, w.workerRef]));
+    sqlite.transaction(() => {
+      for (const worker of workers) addUser.run(worker.code, hash, worker.workerRef, at);
+      for (let i = 0; i < options.clockRows; i++) {
+        const worker = workers[i % workers.length];
+        const data = clockIn(worker.workerRef, dayOf(Math.floor(i / workers.length)), FINISHED);
+        const v = rowValues(rules, data, refs);
+        addRow.run(rules.storeAs, v.module, v.ref, v.worker, v.date, v.dedupe_key, v.data, at, at);
+      }
+    })();
+    sqlite.pragma('wal_checkpoint(TRUNCATE)');
+    sqlite.exec('analyze');
+  } finally {
+    sqlite.close();
+  }
+}
