@@ -1,2 +1,4 @@
 export const repoRoot: string;
+export function serverBuildIsCurrent(): boolean;
+export function buildServer(): void;
 export function backOfficeCommand(): [string, string[]];

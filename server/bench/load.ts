@@ -81,8 +81,12 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   }
   all.sort();
   const elapsed = Math.max(...results.map((r) => r.elapsedMs)) / 1000;
+  const answered = Object.entries(statuses)
+    .filter(([status]) => status.startsWith('2'))
+    .reduce((sum, [, count]) => sum + count, 0);
+  // Only answers that did what was asked count towards the rate.
   return {
-    perSecond: total / elapsed,
+    perSecond: answered / elapsed,
     p50: percentile(all, 0.5),
     p99: percentile(all, 0.99),
     requests: total,

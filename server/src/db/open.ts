@@ -1,10 +1,11 @@
 // Opens the database the settings name: the embedded SQLite file by default, PostgreSQL when a
 // DATABASE_URL is given. Everything above this file talks to Kysely only.
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import { CurrentSchemaPostgresDialect } from './pgDialect.js';
 import type { Database } from './types.js';
 
@@ -42,7 +43,9 @@ function openPostgres(url: string, schema: string | undefined): OpenDatabase {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
     throw new Error(`Unsafe PostgreSQL schema name: ${schema}`);
   }
-  const pool = new pg.Pool({
+  // Loaded only here: a back office on SQLite never pays for the PostgreSQL driver.
+  const { Pool } = createRequire(import.meta.url)('pg') as typeof pg;
+  const pool = new Pool({
     connectionString: url,
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
