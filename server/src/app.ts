@@ -7,9 +7,9 @@ import { confineToOrganisation } from './auth/orgConfinement.js';
 import { API_PREFIX, type AppDeps } from './deps.js';
 import { onboardingRoutes } from './employees/routes.js';
 import { entityRoutes } from './entities/routes.js';
+import { refuseHostileBody } from './http/bodyShape.js';
 import { errorHandler } from './http/errorHandler.js';
 import { redactLogArguments, requestSummary } from './http/logRedaction.js';
-import { refuseNulText } from './http/nulText.js';
 import { registerWeb } from './http/web.js';
 import { payrollRoutes } from './payroll/routes.js';
 
@@ -60,7 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', securityHeaders);
-  app.addHook('preValidation', refuseNulText);
+  app.addHook('preValidation', refuseHostileBody);
 
   app.get(`${API_PREFIX}/health`, { config: { public: true } }, async () => ({ ok: true }));
   await loginRoutes(app, deps);

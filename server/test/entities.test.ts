@@ -227,12 +227,13 @@ describe('entity store', () => {
       )
     ).json().RESULT;
     const fields = Array.from({ length: 10 }, (_, i) => `Note${i}`);
+    // Notes are no field of the phone's, so only a supervisor's write keeps them.
     const answers = await Promise.all(
       fields.map((field) =>
         post(
           t.app,
           '/common/entity/clock-request/insert',
-          employee,
+          supervisor,
           insertBody({ id: stored.id, [field]: field }),
         ),
       ),

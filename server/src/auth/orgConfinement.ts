@@ -2,7 +2,7 @@
 // in a parameter entry or in a record it wants stored) is refused like a bad token, so the
 // answer tells nothing about the other organisation.
 import type { FastifyRequest } from 'fastify';
-import { unauthorised } from '../http/errors.js';
+import { HttpError, unauthorised } from '../http/errors.js';
 
 type Named = Record<string, unknown>;
 
@@ -10,10 +10,14 @@ function isRecord(value: unknown): value is Named {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export const ORG_NOT_TEXT = 'Org must be text';
+
 /** An empty value names no organisation; it simply matches nothing. */
 function otherOrg(value: unknown, org: string): boolean {
   if (value === undefined || value === null || value === '') return false;
-  return String(value) !== org;
+  // A record or list is no organisation code, and turning it into text can fail.
+  if (typeof value === 'object') throw new HttpError(400, ORG_NOT_TEXT);
+  return `${value}` !== org;
 }
 
 function recordNamesOther(record: Named, org: string): boolean {
@@ -24,7 +28,10 @@ function paramsNameOther(params: unknown, org: string): boolean {
   if (Array.isArray(params)) {
     return params.some(
       (entry) =>
-        isRecord(entry) && String(entry.key ?? '').toLowerCase() === 'org' && otherOrg(entry.val, org),
+        isRecord(entry) &&
+        typeof entry.key === 'string' &&
+        entry.key.toLowerCase() === 'org' &&
+        otherOrg(entry.val, org),
     );
   }
   return isRecord(params) && recordNamesOther(params, org);

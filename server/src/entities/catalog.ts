@@ -9,6 +9,7 @@ import { prepareOnboarding } from '../employees/onboardingCheck.js';
 import { onboardingDedupeKey } from '../employees/onboardingKey.js';
 import type { IndexedColumn } from './columns.js';
 import type { EntityRecord } from './fields.js';
+import { checkClockHours } from './rules/clockHours.js';
 import { clockDedupeKey } from './rules/clockKey.js';
 import type { WorkerRefs } from './workerRefs.js';
 
@@ -26,6 +27,12 @@ export interface EntityRules {
    * links): the indexed column holding the owner. Supervisors list the organisation's.
    */
   employeesListOwnBy?: IndexedColumn;
+  /**
+   * Set where the back office owns some fields of the records an ordinary employee writes
+   * (approval states): what such a write may set. Everything else keeps its stored value, or
+   * starts at `initial` in a new record. Supervisors write every field.
+   */
+  employeeWrites?: EmployeeWrites;
   /** An insert whose record carries the "id" of a listed row updates that row. */
   updatesById?: boolean;
   /**
@@ -46,6 +53,19 @@ export interface EntityRules {
   label: string;
 }
 
+export interface EmployeeWrites {
+  /** Fields a new record of an employee may carry (names without regard to case). */
+  insert: readonly string[];
+  /** Fields an employee's update of a stored record may change. */
+  update: readonly string[];
+  /** Fields an update may fill in only where the stored record has none. */
+  updateWhenMissing: readonly string[];
+  /** Fields every new record of an employee starts with, whatever it sent. */
+  initial: EntityRecord;
+  /** Checks a record as it would be stored; throws a refusal. */
+  check?: (record: EntityRecord) => void;
+}
+
 const managed = (name: string): EntityRules => ({
   storeAs: name,
   listable: true,
@@ -54,11 +74,39 @@ const managed = (name: string): EntityRules => ({
   label: `${name} records`,
 });
 
+// What the phone puts in a clock-in, and what a clock-out changes.
+const clockWrites: EmployeeWrites = {
+  insert: [
+    'Org',
+    'Module',
+    'Ref',
+    'ClockDate',
+    'ProjectModule',
+    'ProjectRef',
+    'PayCycle',
+    'PayDate',
+    'Shift',
+    'Slot',
+    'WorkerRef',
+    'WorkerModule',
+    'Site',
+    'StartTime',
+    'EndTime',
+    'Hours',
+    'Picture',
+  ],
+  update: ['EndTime', 'Hours'],
+  updateWhenMissing: ['ClockDate'],
+  initial: { QaState: 'pending' },
+  check: checkClockHours,
+};
+
 const clockRecords = {
   storeAs: 'clock-request',
   insertable: true,
   writers: 'anyone',
   ownerField: 'WorkerRef',
+  employeeWrites: clockWrites,
   dedupeKey: clockDedupeKey,
   label: 'clock records',
 } as const;
@@ -71,15 +119,17 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
   attributes: managed('attributes'),
   databases: { ...managed('databases'), listedFor: employeeRowsFor },
   ComplianceSetup: managed('ComplianceSetup'),
+  // Documents carry links that open without a token: an employee lists only their own.
   ComplianceQa: {
     storeAs: 'ComplianceQa',
     listable: true,
     insertable: true,
     writers: 'anyone',
     ownerField: 'Ref',
+    employeesListOwnBy: 'ref',
     label: 'compliance documents',
   },
-  ComplianceData: managed('ComplianceData'),
+  ComplianceData: { ...managed('ComplianceData'), employeesListOwnBy: 'ref' },
   OnboardQa: {
     storeAs: 'OnboardQa',
     listable: false,

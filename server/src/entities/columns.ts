@@ -7,20 +7,23 @@ import { type EntityRecord, fieldOf, textOf } from './fields.js';
 
 export type IndexedColumn = 'module' | 'ref' | 'worker' | 'date';
 
-/** Parameter key (lower case) -> column holding that field's text. */
-export const INDEXED_FIELDS: Readonly<Record<string, IndexedColumn>> = {
-  module: 'module',
-  ref: 'ref',
-  workerref: 'worker',
-  clockdate: 'date',
-};
+/**
+ * Parameter key (lower case) -> column holding that field's text. A Map, because keys come from
+ * request bodies: a plain object would answer "constructor" with a member of every object.
+ */
+export const INDEXED_FIELDS: ReadonlyMap<string, IndexedColumn> = new Map([
+  ['module', 'module'],
+  ['ref', 'ref'],
+  ['workerref', 'worker'],
+  ['clockdate', 'date'],
+]);
 
 export function indexedColumns(record: EntityRecord): Record<IndexedColumn, string | null> {
   const columns = { module: null, ref: null, worker: null, date: null } as Record<
     IndexedColumn,
     string | null
   >;
-  for (const [field, column] of Object.entries(INDEXED_FIELDS)) {
+  for (const [field, column] of INDEXED_FIELDS) {
     columns[column] = textOf(fieldOf(record, field)) ?? null;
   }
   return columns;
@@ -28,9 +31,14 @@ export function indexedColumns(record: EntityRecord): Record<IndexedColumn, stri
 
 /** A stored row as the application lists it: top-level names in lower case, plus "id". */
 export function listedForm(row: Pick<EntityRow, 'id' | 'data'>): EntityRecord {
-  const data = fromJson<EntityRecord>(row.data);
-  const listed: EntityRecord = {};
-  for (const [key, value] of Object.entries(data)) listed[key.toLowerCase()] = value;
-  listed.id = row.id;
-  return listed;
+  return listedRecord(row.id, fromJson<EntityRecord>(row.data));
+}
+
+/** The listed form of a record already read from its row. */
+export function listedRecord(id: number, data: EntityRecord): EntityRecord {
+  // Built from entries, so that a stored field named "__Proto__" stays a field when its name is
+  // lowered instead of replacing the record's prototype.
+  const entries: [string, unknown][] = Object.entries(data).map(([key, value]) => [key.toLowerCase(), value]);
+  entries.push(['id', id]);
+  return Object.fromEntries(entries);
 }

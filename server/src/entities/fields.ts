@@ -25,9 +25,17 @@ export function textOf(value: unknown): string | undefined {
 
 /** Copies `patch` over `base`, writing each field under the name `base` already uses for it. */
 export function mergeFields(base: EntityRecord, patch: EntityRecord): EntityRecord {
-  const merged: EntityRecord = { ...base };
-  for (const [key, value] of Object.entries(patch)) merged[fieldKey(base, key) ?? key] = value;
-  return merged;
+  // One pass over each record: looking every patched name up in `base` made a merge of two
+  // large records take minutes.
+  const baseNames = new Map<string, string>();
+  for (const key of Object.keys(base)) {
+    const lower = key.toLowerCase();
+    if (!baseNames.has(lower)) baseNames.set(lower, key);
+  }
+  const merged = new Map(Object.entries(base));
+  for (const [key, value] of Object.entries(patch))
+    merged.set(baseNames.get(key.toLowerCase()) ?? key, value);
+  return Object.fromEntries(merged);
 }
 
 export function withoutField(record: EntityRecord, name: string): EntityRecord {

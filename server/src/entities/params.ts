@@ -28,7 +28,7 @@ export function planListQuery(params: readonly ParamEntry[], org: string): ListQ
   for (const entry of params) {
     const key = entry.key.toLowerCase();
     const val = String(entry.val);
-    const column = INDEXED_FIELDS[key];
+    const column = INDEXED_FIELDS.get(key);
     if (key === 'org') {
       // Rows are confined to the caller's organisation already.
       if (val !== org) query.matchesNothing = true;

@@ -3,6 +3,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
+import { ORG_NOT_TEXT } from '../auth/orgConfinement.js';
 import { workerRefsByCode } from '../auth/userRepository.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { fromJson } from '../db/json.js';
@@ -10,9 +11,11 @@ import type { Database, EntityRow } from '../db/types.js';
 import { HttpError, unauthorised } from '../http/errors.js';
 import { type EntityRules, rulesOf } from './catalog.js';
 import { listedForm } from './columns.js';
+import { employeeInsert, employeePatch } from './employeeWrites.js';
 import { type EntityRecord, fieldKey, fieldOf, mergeFields, textOf, withoutField } from './fields.js';
 import { type ListQuery, matchesFields, type ParamEntry, planListQuery } from './params.js';
 import { isSupervisor } from './privilege.js';
+import { checkRecordLimits } from './recordLimits.js';
 import { findRow, insertRow, type RowSelection, selectRows, updateRow } from './repository.js';
 import { MAX_ROW_ID, parseRowId } from './rowId.js';
 import { rowValues } from './rowValues.js';
@@ -80,7 +83,8 @@ function ownedBy(record: EntityRecord, org: string): EntityRecord {
   const key = fieldKey(record, 'org');
   const named = key === undefined ? undefined : record[key];
   if (named === undefined || named === null || named === '') return { ...record, [key ?? 'Org']: org };
-  if (String(named) !== org) throw unauthorised();
+  if (typeof named === 'object') throw new HttpError(400, ORG_NOT_TEXT);
+  if (`${named}` !== org) throw unauthorised();
   return record;
 }
 
@@ -128,8 +132,12 @@ async function updateListed(
     const stored = await findRow(db, org, rules.storeAs, id);
     if (!stored) throw new HttpError(404, `No stored ${rules.label} with id ${id}`);
     const before = fromJson<EntityRecord>(stored.data);
-    const after = mergeFields(before, patch);
+    const writes = (await rights.isEmployee(rules)) ? rules.employeeWrites : undefined;
+    const allowed = writes ? employeePatch(writes, before, patch) : patch;
+    const after = mergeFields(before, allowed);
+    checkRecordLimits(after);
     await rights.check(rules, [before, after]);
+    if (writes && changesAny(before, allowed)) writes.check?.(after);
     const workers = await workerRefsOf(db, org, rules, [after]);
     let updated: EntityRow | undefined;
     try {
@@ -148,6 +156,12 @@ async function updateListed(
   throw new HttpError(409, 'The record changed meanwhile, please try again');
 }
 
+function changesAny(stored: EntityRecord, patch: EntityRecord): boolean {
+  return Object.entries(patch).some(
+    ([key, value]) => JSON.stringify(fieldOf(stored, key)) !== JSON.stringify(value),
+  );
+}
+
 export async function insertEntity(
   db: Kysely<Database>,
   auth: AuthContext,
@@ -156,15 +170,22 @@ export async function insertEntity(
   now: Date,
 ): Promise<EntityRecord | EntityRecord[]> {
   const rules = rulesFor(entity, 'insert');
-  const received = (Array.isArray(data) ? data : [data]).map((record) => ownedBy(record, auth.org));
+  const sent = Array.isArray(data) ? data : [data];
+  for (const record of sent) checkRecordLimits(record);
   const at = now.toISOString();
   const stored = await db.transaction().execute(async (trx) => {
-    const records: EntityRecord[] = [];
-    for (const record of received)
-      records.push(rules.prepare ? await rules.prepare(trx, auth, record, at) : record);
     const rights = new WriteRights(trx, auth);
+    const writes = (await rights.isEmployee(rules)) ? rules.employeeWrites : undefined;
+    const records: EntityRecord[] = [];
+    for (const record of sent) {
+      const owned = ownedBy(record, auth.org);
+      const updates = rules.updatesById && listedId(owned) !== undefined;
+      const limited = writes && !updates ? employeeInsert(writes, owned) : owned;
+      records.push(rules.prepare ? await rules.prepare(trx, auth, limited, at) : limited);
+    }
     const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
     await rights.check(rules, toInsert);
+    if (writes?.check) for (const record of toInsert) writes.check(record);
     const workers = await workerRefsOf(trx, auth.org, rules, toInsert);
     const rows: EntityRow[] = [];
     for (const record of records) {

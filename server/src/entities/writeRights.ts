@@ -16,9 +16,14 @@ export class WriteRights {
     private readonly auth: AuthContext,
   ) {}
 
-  private isSupervisor(): Promise<boolean> {
+  isSupervisor(): Promise<boolean> {
     this.supervisor ??= isSupervisor(this.db, this.auth);
     return this.supervisor;
+  }
+
+  /** Whether the back office's own fields of `rules` are closed to this caller. */
+  async isEmployee(rules: EntityRules): Promise<boolean> {
+    return rules.employeeWrites !== undefined && !(await this.isSupervisor());
   }
 
   private ownsRecord(rules: EntityRules, record: EntityRecord): boolean {
