@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { authenticate } from './auth/authenticate.js';
 import { loginRoutes } from './auth/loginRoute.js';
 import { confineToOrganisation } from './auth/orgConfinement.js';
+import { complianceReviewRoutes } from './compliance/reviewRoutes.js';
 import { API_PREFIX, type AppDeps } from './deps.js';
 import { onboardingRoutes } from './employees/routes.js';
 import { entityRoutes } from './entities/routes.js';
@@ -71,6 +72,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     await entityRoutes(scope, deps);
     await onboardingRoutes(scope, deps);
     await payrollRoutes(scope, deps);
+    await complianceReviewRoutes(scope, deps);
     for (const plugin of deps.plugins ?? []) {
       await scope.register(async (inner) => plugin(inner, deps));
     }

@@ -32,11 +32,21 @@ function printWelcome(config: Config, address: string, database: string, seeded:
   console.log(lines.join('\n'));
 }
 
+/** The address a browser on this machine reaches the back office at (the demo's picture links). */
+function reachableAddress(config: Config): string {
+  const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${config.port}`;
+}
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
   await migrateToLatest(database.db, database.dialect);
-  const seeded = await seedIfEmpty(database.db, { password: config.seedPassword, now: systemClock.now() });
+  const seeded = await seedIfEmpty(database.db, {
+    password: config.seedPassword,
+    now: systemClock.now(),
+    pictures: { dataDir: config.dataDir, address: reachableAddress(config) },
+  });
   const app = await buildApp({
     config,
     db: database.db,

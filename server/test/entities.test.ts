@@ -327,6 +327,7 @@ describe('entity store', () => {
       dropboxid: 'http://x/global/download/abc',
       name: 'ID Document',
       org: 'QARV01',
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       id: expect.any(Number),
     });
   });

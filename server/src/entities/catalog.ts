@@ -11,6 +11,7 @@ import type { IndexedColumn } from './columns.js';
 import type { EntityRecord } from './fields.js';
 import { checkClockHours } from './rules/clockHours.js';
 import { clockDedupeKey } from './rules/clockKey.js';
+import { prepareComplianceQa } from './rules/complianceQa.js';
 import type { WorkerRefs } from './workerRefs.js';
 
 export interface EntityRules {
@@ -127,9 +128,19 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
     writers: 'anyone',
     ownerField: 'Ref',
     employeesListOwnBy: 'ref',
+    prepare: prepareComplianceQa,
     label: 'compliance documents',
   },
   ComplianceData: { ...managed('ComplianceData'), employeesListOwnBy: 'ref' },
+  // Written only by the QA review: why a document was sent back, for the employee to read.
+  ComplianceRejection: {
+    storeAs: 'ComplianceRejection',
+    listable: true,
+    insertable: false,
+    writers: 'supervisors',
+    employeesListOwnBy: 'ref',
+    label: 'compliance rejections',
+  },
   OnboardQa: {
     storeAs: 'OnboardQa',
     listable: false,

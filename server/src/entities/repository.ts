@@ -72,3 +72,14 @@ export async function updateRow(
     .returningAll()
     .executeTakeFirst();
 }
+
+/** Deletes the row if it is still at `version`; false when another write came first. */
+export async function deleteRow(db: Db, org: string, id: number, version: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('entity_rows')
+    .where('org', '=', org)
+    .where('id', '=', id)
+    .where('version', '=', version)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

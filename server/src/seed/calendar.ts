@@ -39,7 +39,3 @@ export function previousWorkingDays(today: Date, count: number): Date[] {
   }
   return days;
 }
-
-export function localIsoDate(day: Date): string {
-  return isoDate(day.getFullYear(), day.getMonth() + 1, day.getDate());
-}

@@ -1,7 +1,9 @@
 // Entity rows of the demo organisation: the employee database and its field descriptions, the
 // supervisor's bulk-clock right, the compliance criteria, and a few finished clocks of earlier days.
+
+import { localIsoDate } from '../clock.js';
 import type { EntityRecord } from '../entities/fields.js';
-import { localIsoDate, type PayCycle, previousWorkingDays } from './calendar.js';
+import { type PayCycle, previousWorkingDays } from './calendar.js';
 import { southAfricanIdNumber } from './idNumber.js';
 import { CONTRACT, DESIGNATIONS, type DemoPerson, ORG, PEOPLE, SITES, SUPERVISOR_CODE } from './people.js';
 

@@ -7,8 +7,14 @@ import { toJson } from '../db/json.js';
 import type { Database } from '../db/types.js';
 import { rulesOf } from '../entities/catalog.js';
 import { rowValues } from '../entities/rowValues.js';
+import { discardPreparedFiles, insertPreparedFiles } from '../files/preparedFile.js';
 import { insertContract } from '../payroll/contractRepository.js';
 import { monthlyPayCycles } from './calendar.js';
+import {
+  type ComplianceDocuments,
+  prepareComplianceDocuments,
+  type SeedPictures,
+} from './complianceDocuments.js';
 import { demoContractTerms } from './contractTerms.js';
 import { demoEntityRows, employeeData } from './entityRows.js';
 import { CONTRACT, CONTRACT_NAME, ORG, ORG_NAME, PEOPLE } from './people.js';
@@ -18,13 +24,35 @@ async function isEmpty(db: Kysely<Database>): Promise<boolean> {
   return row === undefined;
 }
 
-export async function seedIfEmpty(
-  db: Kysely<Database>,
-  options: { password: string; now: Date },
-): Promise<boolean> {
+export interface SeedOptions {
+  password: string;
+  now: Date;
+  /** Where the demo's document pictures go; without it the demo has criteria but no documents. */
+  pictures?: SeedPictures;
+}
+
+export async function seedIfEmpty(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
   if (!(await isEmpty(db))) return false;
   // Hashing is slow on purpose; do it before holding a transaction open.
   const hashes = await Promise.all(PEOPLE.map(() => hashPassword(options.password)));
+  const documents: ComplianceDocuments = options.pictures
+    ? await prepareComplianceDocuments(options.pictures, options.now)
+    : { files: [], rows: [] };
+  let seeded = false;
+  try {
+    seeded = await seedRows(db, options, hashes, documents);
+  } finally {
+    if (!seeded && options.pictures) await discardPreparedFiles(options.pictures.dataDir, documents.files);
+  }
+  return seeded;
+}
+
+async function seedRows(
+  db: Kysely<Database>,
+  options: SeedOptions,
+  hashes: string[],
+  documents: ComplianceDocuments,
+): Promise<boolean> {
   const at = options.now.toISOString();
   const year = options.now.getFullYear();
   return db.transaction().execute(async (trx) => {
@@ -58,7 +86,8 @@ export async function seedIfEmpty(
       )
       .execute();
     const workerRefs = new Map(PEOPLE.map((person) => [person.code.toLowerCase(), person.workerRef]));
-    const rows = demoEntityRows(options.now, monthlyPayCycles(year)).map(({ entity, data }) => {
+    const demoRows = [...demoEntityRows(options.now, monthlyPayCycles(year)), ...documents.rows];
+    const rows = demoRows.map(({ entity, data }) => {
       const rules = rulesOf(entity);
       if (!rules) throw new Error(`Seed names an unknown entity: ${entity}`);
       return {
@@ -70,6 +99,7 @@ export async function seedIfEmpty(
       };
     });
     await trx.insertInto('entity_rows').values(rows).execute();
+    await insertPreparedFiles(trx, documents.files);
     return true;
   });
 }

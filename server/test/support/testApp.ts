@@ -1,5 +1,8 @@
 // A back office for one test file: a fresh database (in-memory SQLite, or a schema of its own
 // in the PostgreSQL that DATABASE_URL names), the demo data, and a clock the test can move.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.js';
 import type { Clock } from '../../src/clock.js';
@@ -12,6 +15,8 @@ import { freshDatabase } from './freshDatabase.js';
 
 export const API = '/backend-qarv/api';
 export const DEMO_PASSWORD = 'Demo@2026';
+/** The address the demo data's picture links name. */
+export const DEMO_ADDRESS = 'http://127.0.0.1:8080';
 
 export class TestClock implements Clock {
   constructor(private current = new Date()) {}
@@ -38,14 +43,29 @@ export async function createTestApp(
     logStream?: { write(line: string): void };
   } = {},
 ): Promise<TestApp> {
-  const config: Config = loadConfig({ LOG_LEVEL: 'silent', WEB_ROOT: '/nonexistent/web', ...options.env });
-  const { database, discard } = await freshDatabase();
+  // Pictures of the demo data go to a folder of this test file's own unless it names one.
+  const ownDataDir = options.env?.DATA_DIR ? undefined : await mkdtemp(join(tmpdir(), 'qarv-test-'));
+  const config: Config = loadConfig({
+    LOG_LEVEL: 'silent',
+    WEB_ROOT: '/nonexistent/web',
+    ...(ownDataDir ? { DATA_DIR: ownDataDir } : {}),
+    ...options.env,
+  });
+  const { database, discard: discardDatabase } = await freshDatabase();
+  const discard = async () => {
+    await discardDatabase();
+    if (ownDataDir) await rm(ownDataDir, { recursive: true, force: true });
+  };
   const clock = new TestClock();
   let app: FastifyInstance;
   try {
     await migrateToLatest(database.db, database.dialect);
     if (options.seed !== false)
-      await seedIfEmpty(database.db, { password: config.seedPassword, now: clock.now() });
+      await seedIfEmpty(database.db, {
+        password: config.seedPassword,
+        now: clock.now(),
+        pictures: { dataDir: config.dataDir, address: DEMO_ADDRESS },
+      });
     app = await buildApp({
       config,
       db: database.db,

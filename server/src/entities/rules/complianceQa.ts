@@ -1,0 +1,43 @@
+// A document handed in for QA names a criterion of a contract. A name the contract does not
+// set up would be stored and never shown (the statement matches names exactly), and a document
+// for another contract would wait in a queue no supervisor of the employee's contract reviews.
+import type { Kysely } from 'kysely';
+import type { AuthContext } from '../../auth/context.js';
+import { localIsoDate } from '../../clock.js';
+import { fromJson } from '../../db/json.js';
+import type { Database } from '../../db/types.js';
+import { HttpError } from '../../http/errors.js';
+import { type EntityRecord, fieldKey, fieldOf, textOf } from '../fields.js';
+import { isSupervisor } from '../privilege.js';
+import { selectRows } from '../repository.js';
+
+/** Names of the criteria set up for a contract, exactly as the statement compares them. */
+export async function criteriaOf(db: Kysely<Database>, org: string, contract: string): Promise<Set<string>> {
+  const rows = await selectRows(db, { org, entity: 'ComplianceSetup', columns: { module: contract } });
+  const names = rows.map((row) => textOf(fieldOf(fromJson(row.data), 'name')));
+  return new Set(names.filter((name): name is string => name !== undefined));
+}
+
+function withField(record: EntityRecord, name: string, value: unknown): EntityRecord {
+  return { ...record, [fieldKey(record, name) ?? name]: value };
+}
+
+/**
+ * Checks a record against the criteria of its contract (`Module`, the caller's own when left
+ * out) and stamps the day it was handed in: the statement shows it as the row's date.
+ */
+export async function prepareComplianceQa(
+  db: Kysely<Database>,
+  auth: AuthContext,
+  record: EntityRecord,
+  at: string,
+): Promise<EntityRecord> {
+  const contract = textOf(fieldOf(record, 'Module')) || auth.contract;
+  if (contract !== auth.contract && !(await isSupervisor(db, auth)))
+    throw new HttpError(403, 'You may only hand in documents for your own contract');
+  const name = textOf(fieldOf(record, 'Name')) ?? '';
+  if (!(await criteriaOf(db, auth.org, contract)).has(name)) {
+    throw new HttpError(400, `"${name.slice(0, 100)}" is not a compliance criterion of contract ${contract}`);
+  }
+  return withField(withField(record, 'Module', contract), 'Date', localIsoDate(new Date(at)));
+}
