@@ -38,7 +38,11 @@ describe('hostile bodies get a clear 400 and store nothing', () => {
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: 'Request body is nested more than 32 levels deep' });
     // Nesting the application does use still goes through.
-    const modest = { Ref: 'W0001', Nested: JSON.parse(`${'['.repeat(20)}1${']'.repeat(20)}`) };
+    const modest = {
+      Ref: 'W0001',
+      Name: 'Bank Confirmation Letter',
+      Nested: JSON.parse(`${'['.repeat(20)}1${']'.repeat(20)}`),
+    };
     expect(
       (await post(t.app, '/common/entity/ComplianceQa/insert', employee, insertBody(modest))).statusCode,
     ).toBe(200);
@@ -92,12 +96,12 @@ describe('hostile bodies get a clear 400 and store nothing', () => {
   });
 
   test('a field named like the prototype is kept and listed as a field', async () => {
-    const record = { Ref: 'W0001', Name: 'proto-doc', __Proto__: { polluted: true } };
+    const record = { Ref: 'W0001', Name: 'Signed Employment Contract', __Proto__: { polluted: true } };
     const stored = await post(t.app, '/common/entity/ComplianceQa/insert', employee, insertBody(record));
     expect(stored.statusCode).toBe(200);
     const listed = await post(t.app, '/common/entity/ComplianceQa/list', employee, {
       Data: {},
-      Params: stringParams({ Name: 'proto-doc' }),
+      Params: stringParams({ Name: 'Signed Employment Contract' }),
     });
     const [row] = JSON.parse(listed.body).RESULT;
     expect(Object.hasOwn(row, '__proto__')).toBe(true);

@@ -37,7 +37,7 @@ describe('compliance documents are listed to their owner and to supervisors', ()
         await insert('emp002', 'ComplianceQa', {
           Module: 'CON-001',
           Ref: 'W0002',
-          Name: 'ID',
+          Name: 'ID Document',
           DropboxId: 'http://x/global/download/lerato',
         })
       ).statusCode,
@@ -47,7 +47,7 @@ describe('compliance documents are listed to their owner and to supervisors', ()
         await insert('emp001', 'ComplianceQa', {
           Module: 'CON-001',
           Ref: 'emp001',
-          Name: 'ID',
+          Name: 'Bank Confirmation Letter',
           DropboxId: 'http://x/global/download/sipho',
         })
       ).statusCode,
@@ -64,14 +64,15 @@ describe('compliance documents are listed to their owner and to supervisors', ()
     ).toBe(200);
   });
 
+  // The demo data holds one pending and one approved document of emp001 (W0001).
   test.each([
-    ['emp001', 'ComplianceQa', {}, ['emp001']],
+    ['emp001', 'ComplianceQa', {}, ['W0001', 'emp001']],
     ['emp001', 'ComplianceQa', { Module: 'CON-001', Ref: 'W0002' }, []],
-    ['emp001', 'ComplianceData', {}, []],
+    ['emp001', 'ComplianceData', {}, ['W0001']],
     ['emp001', 'ComplianceData', { Ref: 'W0002' }, []],
     ['emp002', 'ComplianceQa', { Module: 'CON-001', Ref: 'W0002' }, ['W0002']],
     ['emp002', 'ComplianceData', { Org: 'QARV01', Module: 'CON-001', Ref: 'W0002' }, ['W0002']],
-    ['sup001', 'ComplianceQa', {}, ['W0002', 'emp001']],
+    ['sup001', 'ComplianceQa', {}, ['W0001', 'W0002', 'emp001']],
     ['sup001', 'ComplianceData', { Ref: 'W0002' }, ['W0002']],
   ])('%s listing %s by %o sees the documents of %o', async (caller, entity, params, owners) => {
     expect((await list(caller, entity, params)).map((row) => row.ref)).toEqual(owners);
