@@ -49,7 +49,8 @@ describe('pay cycle of a date', () => {
 
 test.each([
   ['an ordinary day', '08:00:00', '16:30:30', 8 + 30.5 / 60],
-  ['a night shift, both times counted on the clock date', '22:00:00', '06:00:00', -16],
+  ['a night shift, its end on the next day', '22:00:00', '06:00:00', 8],
+  ['a clock closed a minute after it opened at midnight', '23:59:30', '00:00:30', 1 / 60],
 ])('hours of %s', (_case, start, end, hours) => {
   expect(clockOutHours('2026-03-02', start, end)).toBeCloseTo(hours, 10);
 });

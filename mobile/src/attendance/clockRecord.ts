@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { isRecord } from '../core/records';
 import type { PayCycleRecord } from '../session/slices/contractInfo';
+import { hoursAcrossMidnight } from './nightShift';
 
 // The clock request record in its three forms, the requests that carry it, the pay cycle of a
 // date and the hours of a clock-out. Both clock screens build on these, so nothing here holds
@@ -159,13 +160,12 @@ export function findWhatIsPayCycleOfThisClock(
 
 /**
  * Hours between two local times of the clock date ("YYYY-MM-DD HH:mm:ss", read as local time by
- * dayjs), as a fraction. Both count on the clock date,
- * so a clock-out after midnight gives a negative number; the back office corrects such clocks.
+ * dayjs), as a fraction. An end earlier than the start is on the next day: a night shift.
  */
 export function clockOutHours(clockDate: string, startTime: string, endTime: string): number {
   const start = dayjs(`${clockDate} ${startTime}`);
   const end = dayjs(`${clockDate} ${endTime}`);
-  return end.diff(start) / 3_600_000;
+  return hoursAcrossMidnight(start.valueOf(), end.valueOf());
 }
 
 /** The listed record sent back with its end time and hours; the picture stays with the back office. */

@@ -23,3 +23,28 @@ export function hoursAcrossMidnight(startMs: number, endMs: number): number {
   const span = endMs < startMs ? endMs + DAY_MS - startMs : endMs - startMs;
   return span / 3_600_000;
 }
+
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+function secondsOfDay(time: unknown): number | undefined {
+  const match = typeof time === 'string' ? TIME_OF_DAY.exec(time.trim()) : null;
+  if (!match) return undefined;
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3] ?? 0);
+}
+
+/** Whether a shift's hours hold the time of day of `at`; a night shift holds both sides of midnight. */
+export function shiftHolds(shift: { Start?: unknown; End?: unknown }, at: Date): boolean {
+  const start = secondsOfDay(shift.Start);
+  const end = secondsOfDay(shift.End);
+  if (start === undefined || end === undefined || start === end) return false;
+  const now = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+  return start < end ? start <= now && now < end : now >= start || now < end;
+}
+
+/** The last of the shifts whose hours hold `at`, if any does. */
+export function shiftAt<S extends { Start?: unknown; End?: unknown }>(
+  shifts: readonly S[],
+  at: Date,
+): S | undefined {
+  return shifts.filter((shift) => shiftHolds(shift, at)).at(-1);
+}

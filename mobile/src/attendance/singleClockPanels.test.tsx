@@ -21,7 +21,10 @@ test('the recovering text gives way to the steps; the bar offers Back and Next w
   await act(settle);
   expect(view.getByText('Please wait when busy recovering your previous log')).toBeTruthy();
 
-  act(() => fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] }));
+  act(() => {
+    fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+  });
   expect(view.getByText('Step 1.')).toBeTruthy();
   expect(view.getByText('1 / 3')).toBeTruthy();
   expect(view.queryByRole('button', { name: 'Back' })).toBeNull();

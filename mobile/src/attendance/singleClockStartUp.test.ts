@@ -27,6 +27,7 @@ describe('start-up', () => {
     });
 
     client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
     expect(screen.state).toMatchObject({ recoveringInProcess: false, sessionStarted: false, step: 1 });
   });
 
@@ -90,6 +91,7 @@ describe('the start-up that cannot finish says what is missing and shows the ste
     expect(messages.texts).toEqual([
       'Your site "Pretoria Yard" is not among the sites of your contract, so your distance to it cannot be checked.',
     ]);
+    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
     client.answer(CLOCK_LIST_PATH, { RESULT: [] });
     expect(screen.state).toMatchObject({
       recoveringInProcess: false,

@@ -6,8 +6,16 @@ import { ScreenModel } from '../core/ScreenModel';
 import type { LocationService } from '../platform/location';
 import type { Messages } from '../platform/messages';
 import type { RootState } from '../session/store';
-import { CLOCK_LIST_PATH, clockListRequest, DATE_FORMAT, listedRecords, OPEN_END_TIME } from './clockRecord';
+import {
+  CLOCK_LIST_PATH,
+  clockListRequest,
+  DATE_FORMAT,
+  type ListedClockRecord,
+  listedRecords,
+  OPEN_END_TIME,
+} from './clockRecord';
 import { CalcCrow } from './distance';
+import { shiftAt } from './nightShift';
 import { restoreSavedState } from './pendingClock';
 import { initialSingleClockState, type PictureSource, type SingleClockState } from './singleClockState';
 import { SINGLE_CLOCK_TEXT, siteMissingText } from './singleClockTexts';
@@ -132,12 +140,18 @@ export abstract class SingleClockStartUp extends ScreenModel<SingleClockState> {
     this.setState({ WorkerRef: user.Ref, WorkerName: user.Name });
   }
 
+  /**
+   * Organisation and contract come from the last shift record; the shift itself is the one whose
+   * hours hold the present (a clock-in at 21:50 belongs to the night shift), else the last one.
+   */
   setShiftInfo(): boolean {
-    const shift = this.session.contractInfo.DataShift.at(-1);
-    if (!shift) return false;
+    const shifts = this.session.contractInfo.DataShift;
+    const last = shifts.at(-1);
+    if (!last) return false;
+    const shift = shiftAt(shifts, this.deps.clock.now()) ?? last;
     this.setState({
-      Org: shift.Org,
-      Contract: shift.Ref,
+      Org: last.Org,
+      Contract: last.Ref,
       ShiftName: shift.Name,
       ShiftStart: shift.Start,
       ShiftEnd: shift.End,
@@ -146,10 +160,27 @@ export abstract class SingleClockStartUp extends ScreenModel<SingleClockState> {
   }
 
   fetchPrevClockLog(): void {
-    const { Org, ClockDate, Contract, WorkerRef } = this.state;
+    const { ClockDate } = this.state;
+    this.setState({ recoveringInProcess: true });
+    this.askClockRecords(ClockDate, (first) => {
+      if (first) {
+        this.recoverSession(first);
+        return;
+      }
+      // A night shift clocked in before midnight is still open today: its record is yesterday's.
+      const yesterday = dayjs(ClockDate).subtract(1, 'day').format(DATE_FORMAT);
+      this.askClockRecords(yesterday, (previous) => {
+        if (previous && previous.endtime === OPEN_END_TIME) this.recoverSession(previous);
+      });
+    });
+  }
+
+  /** The first listed record of one date, undefined when there is none; a failed look-up says so. */
+  private askClockRecords(date: string, onFirst: (first: ListedClockRecord | undefined) => void): void {
+    const { Org, Contract, WorkerRef } = this.state;
     this.setState({ recoveringInProcess: true });
     this.deps.client.PostToPbx(
-      clockListRequest(Org, ClockDate, Contract, WorkerRef),
+      clockListRequest(Org, date, Contract, WorkerRef),
       CLOCK_LIST_PATH,
       (answer) => {
         this.setState({ recoveringInProcess: false });
@@ -158,20 +189,22 @@ export abstract class SingleClockStartUp extends ScreenModel<SingleClockState> {
           this.deps.messages.show(SINGLE_CLOCK_TEXT.lookupFailed);
           return;
         }
-        const first = records[0];
-        if (!first) return;
-        this.setState({
-          rec: first,
-          takenPicture: typeof first.picture === 'string' ? first.picture : '',
-          sessionStarted: true,
-          sessionEnded: first.endtime !== OPEN_END_TIME,
-          sessionId: 'recovered',
-          sessionStartTime: String(first.starttime ?? ''),
-          sessionStartDate: String(first.clockdate ?? ''),
-          AllowToClock: true,
-        });
+        onFirst(records[0]);
       },
     );
+  }
+
+  private recoverSession(first: ListedClockRecord): void {
+    this.setState({
+      rec: first,
+      takenPicture: typeof first.picture === 'string' ? first.picture : '',
+      sessionStarted: true,
+      sessionEnded: first.endtime !== OPEN_END_TIME,
+      sessionId: 'recovered',
+      sessionStartTime: String(first.starttime ?? ''),
+      sessionStartDate: String(first.clockdate ?? ''),
+      AllowToClock: true,
+    });
   }
 
   calculateDistanceRadius(): void {

@@ -12,6 +12,8 @@ async function atLocationStep(options: Parameters<typeof singleClockFixture>[0] 
   if (far) fixture.location.position = FAR_AWAY;
   await fixture.screen.start();
   await settle();
+  // Nothing today, nothing open from the day before.
+  fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
   fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
   fixture.screen.setState({ step: 3 });
   return fixture;
