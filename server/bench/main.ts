@@ -83,7 +83,12 @@ async function main(): Promise<void> {
     console.log(
       `Database: ${n0(CLOCK_ROWS)} clock rows and ${WORKERS} workers written in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
-    const env = { DATA_DIR: dataDir, WEB_ROOT: join(repoRoot, 'mobile', 'dist') };
+    // Each benchmark worker stores far more rows than a person would: no per-user limit here.
+    const env = {
+      DATA_DIR: dataDir,
+      WEB_ROOT: join(repoRoot, 'mobile', 'dist'),
+      INSERT_RATE_LIMIT: '1000000000',
+    };
     const bareServer = await startBareRoute();
     stops.push(bareServer.stop);
     started = performance.now();

@@ -20,6 +20,10 @@ export interface Config {
   loginRateLimit: number;
   loginWindowMinutes: number;
   bodyLimitBytes: number;
+  /** Most rows one list answer holds; a longer list is cut and marked. */
+  listMaxRows: number;
+  /** Most rows one user may store within an hour. */
+  insertRateLimit: number;
   /** Access token of the real cloud file store, when pictures go there instead of the local store. */
   fileStoreToken: string | undefined;
   /** Content address of the real cloud file store, used only with fileStoreToken. */
@@ -73,6 +77,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', 10),
     loginWindowMinutes: 15,
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
+    listMaxRows: positiveInteger(env, 'LIST_MAX_ROWS', 5000),
+    insertRateLimit: positiveInteger(env, 'INSERT_RATE_LIMIT', 600),
     fileStoreToken: text(env, 'FILE_STORE_TOKEN'),
     fileStoreContentUrl: text(env, 'FILE_STORE_CONTENT_URL') ?? 'https://content.dropboxapi.com',
     logLevel,

@@ -142,6 +142,19 @@ const employeeCodeUnique: Migration = {
   },
 };
 
+// Who stored a row, so that how fast one user adds rows can be counted in the database (every
+// process sees the same count). Rows from before carry none.
+const entityRowCreator: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('entity_rows').addColumn('created_by', 'integer').execute();
+    await db.schema
+      .createIndex('entity_rows_created_by')
+      .on('entity_rows')
+      .columns(['created_by', 'created_at'])
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
@@ -149,6 +162,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0200_entity_row_version': entityRowVersion,
     [LIVE_MIGRATION_NAME]: liveMigration(dialect),
     '0400_employee_code_unique': employeeCodeUnique,
+    '0510_entity_row_creator': entityRowCreator,
   };
 }
 

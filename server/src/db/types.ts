@@ -63,6 +63,8 @@ export interface EntityRowTable {
   updated_at: string;
   /** Raised by every update; an update names the version it read (compare-and-swap). */
   version: Generated<number>;
+  /** Id of the user whose request stored the row; null for rows from before it was kept. */
+  created_by: number | null;
 }
 
 /** A sign-in attempt that has not (yet) proved its password right. */

@@ -14,7 +14,7 @@ export interface RowSelection {
   oneOf?: { column: IndexedColumn; values: string[] };
 }
 
-export function selectRows(db: Db, selection: RowSelection): Promise<EntityRow[]> {
+function selectionQuery(db: Db, selection: RowSelection) {
   let query = db
     .selectFrom('entity_rows')
     .selectAll()
@@ -25,7 +25,32 @@ export function selectRows(db: Db, selection: RowSelection): Promise<EntityRow[]
   }
   if (selection.id !== undefined) query = query.where('id', '=', selection.id);
   if (selection.oneOf) query = query.where(selection.oneOf.column, 'in', selection.oneOf.values);
-  return query.orderBy('id').execute();
+  return query;
+}
+
+export function selectRows(db: Db, selection: RowSelection): Promise<EntityRow[]> {
+  return selectionQuery(db, selection).orderBy('id').execute();
+}
+
+/** Up to `limit` selected rows with ids above `afterId`, in id order: one page of a long list. */
+export function selectRowsAfter(
+  db: Db,
+  selection: RowSelection,
+  afterId: number,
+  limit: number,
+): Promise<EntityRow[]> {
+  return selectionQuery(db, selection).where('id', '>', afterId).orderBy('id').limit(limit).execute();
+}
+
+/** How many rows the user stored since `since`. */
+export async function countRowsCreatedBy(db: Db, userId: number, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('entity_rows')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('created_by', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 export async function findRow(

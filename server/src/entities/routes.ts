@@ -8,6 +8,9 @@ import { insertEntity, listEntity } from './service.js';
 
 export const MAX_RECORDS_PER_INSERT = 1000;
 
+export const listCutText = (maxRows: number) =>
+  `More than ${maxRows} rows match; only the first ${maxRows} are listed. Add parameters to narrow the list`;
+
 const entityParams = {
   type: 'object',
   required: ['entity'],
@@ -78,7 +81,11 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
     { schema: { params: entityParams, body: listBody } },
     async (request) => {
       const params = Array.isArray(request.body.Params) ? request.body.Params : [];
-      return { RESULT: await listEntity(deps.db, authOf(request), request.params.entity, params) };
+      const maxRows = deps.config.listMaxRows;
+      const listed = await listEntity(deps.db, authOf(request), request.params.entity, params, maxRows);
+      if (!listed.cut) return { RESULT: listed.rows };
+      // The phone reads RESULT and ignores other errors, so it still shows the first rows.
+      return { RESULT: listed.rows, Truncated: true, error: listCutText(maxRows) };
     },
   );
 
@@ -93,6 +100,7 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
         request.params.entity,
         request.body.Data,
         deps.clock.now(),
+        { rowsPerHour: deps.config.insertRateLimit },
       );
       request.log.info(
         { entity: request.params.entity, org: auth.org, user: auth.user.code },

@@ -10,13 +10,20 @@ import { fromJson } from '../db/json.js';
 import type { Database, EntityRow } from '../db/types.js';
 import { HttpError, unauthorised } from '../http/errors.js';
 import { type EntityRules, rulesOf } from './catalog.js';
-import { listedForm } from './columns.js';
+import { listedForm, listedRecord } from './columns.js';
 import { employeeInsert, employeePatch } from './employeeWrites.js';
 import { type EntityRecord, fieldKey, fieldOf, mergeFields, textOf, withoutField } from './fields.js';
 import { type ListQuery, matchesFields, type ParamEntry, planListQuery } from './params.js';
 import { isSupervisor } from './privilege.js';
 import { checkRecordLimits } from './recordLimits.js';
-import { findRow, insertRow, type RowSelection, selectRows, updateRow } from './repository.js';
+import {
+  countRowsCreatedBy,
+  findRow,
+  insertRow,
+  type RowSelection,
+  selectRowsAfter,
+  updateRow,
+} from './repository.js';
 import { MAX_ROW_ID, parseRowId } from './rowId.js';
 import { rowValues } from './rowValues.js';
 import { NO_WORKER_REFS, type WorkerRefs } from './workerRefs.js';
@@ -31,28 +38,51 @@ function rulesFor(entity: string, operation: 'list' | 'insert'): EntityRules {
   return rules;
 }
 
+export interface ListOutcome {
+  rows: EntityRecord[];
+  /** Set when more rows matched than one answer may hold; `rows` then holds the first ones. */
+  cut: boolean;
+}
+
+// Rows are read a page at a time, so a long list never sits in memory in several forms at once
+// and other requests get their turn between pages.
+const LIST_PAGE_ROWS = 500;
+
 export async function listEntity(
   db: Kysely<Database>,
   auth: AuthContext,
   entity: string,
   params: readonly ParamEntry[],
-): Promise<EntityRecord[]> {
+  maxRows: number,
+): Promise<ListOutcome> {
   const rules = rulesFor(entity, 'list');
   const query = planListQuery(params, auth.org);
-  if (query.matchesNothing) return [];
-  const rows = await selectRows(db, {
+  if (query.matchesNothing) return { rows: [], cut: false };
+  const selection: RowSelection = {
     org: auth.org,
     entity: rules.storeAs,
     columns: query.columns,
     id: query.id,
     oneOf: await listConfinement(db, auth, rules, query),
-  });
+  };
   const listed: EntityRecord[] = [];
-  for (const row of rows) {
-    if (query.fields.length === 0 || matchesFields(fromJson(row.data), query.fields))
-      listed.push(listedForm(row));
+  let cut = false;
+  let afterId = 0;
+  for (;;) {
+    const page = await selectRowsAfter(db, selection, afterId, LIST_PAGE_ROWS);
+    for (const row of page) {
+      const data = fromJson<EntityRecord>(row.data);
+      if (!matchesFields(data, query.fields)) continue;
+      if (listed.length === maxRows) {
+        cut = true;
+        break;
+      }
+      listed.push(listedRecord(row.id, data));
+    }
+    if (cut || page.length < LIST_PAGE_ROWS) break;
+    afterId = page[page.length - 1].id;
   }
-  return rules.listedFor ? rules.listedFor(db, auth, listed) : listed;
+  return { rows: rules.listedFor ? await rules.listedFor(db, auth, listed) : listed, cut };
 }
 
 /** The texts that name the caller as a record's owner: reference or code, in either case. */
@@ -162,12 +192,35 @@ function changesAny(stored: EntityRecord, patch: EntityRecord): boolean {
   );
 }
 
+export interface InsertLimits {
+  /** Most new rows one user may store within an hour. */
+  rowsPerHour: number;
+}
+
+/** The phone sends one record at a time; only a supervisor's bulk clock sends many. */
+export const MAX_EMPLOYEE_RECORDS_PER_INSERT = 10;
+
+async function checkInsertRate(
+  db: Kysely<Database>,
+  auth: AuthContext,
+  newRows: number,
+  limits: InsertLimits,
+  now: Date,
+): Promise<void> {
+  if (newRows === 0) return;
+  const since = new Date(now.getTime() - 3_600_000).toISOString();
+  if ((await countRowsCreatedBy(db, auth.user.id, since)) + newRows > limits.rowsPerHour) {
+    throw new HttpError(429, 'Too many records stored in the last hour, please try again later');
+  }
+}
+
 export async function insertEntity(
   db: Kysely<Database>,
   auth: AuthContext,
   entity: string,
   data: EntityRecord | EntityRecord[],
   now: Date,
+  limits: InsertLimits,
 ): Promise<EntityRecord | EntityRecord[]> {
   const rules = rulesFor(entity, 'insert');
   const sent = Array.isArray(data) ? data : [data];
@@ -175,6 +228,12 @@ export async function insertEntity(
   const at = now.toISOString();
   const stored = await db.transaction().execute(async (trx) => {
     const rights = new WriteRights(trx, auth);
+    if (sent.length > MAX_EMPLOYEE_RECORDS_PER_INSERT && !(await rights.isSupervisor())) {
+      throw new HttpError(
+        400,
+        `Only a supervisor may submit more than ${MAX_EMPLOYEE_RECORDS_PER_INSERT} records at once`,
+      );
+    }
     const writes = (await rights.isEmployee(rules)) ? rules.employeeWrites : undefined;
     const records: EntityRecord[] = [];
     for (const record of sent) {
@@ -186,6 +245,7 @@ export async function insertEntity(
     const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
     await rights.check(rules, toInsert);
     if (writes?.check) for (const record of toInsert) writes.check(record);
+    await checkInsertRate(trx, auth, toInsert.length, limits, now);
     const workers = await workerRefsOf(trx, auth.org, rules, toInsert);
     const rows: EntityRow[] = [];
     for (const record of records) {
@@ -201,6 +261,7 @@ export async function insertEntity(
               org: auth.org,
               entity: rules.storeAs,
               ...values,
+              created_by: auth.user.id,
               created_at: at,
               updated_at: at,
             }),

@@ -1,0 +1,141 @@
+// A list answer has a bounded size, and one user cannot flood the store.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { clockIn } from './support/clockRecords.js';
+import { createTestApp, post, stringParams, type TestApp, tokenOf } from './support/testApp.js';
+
+const insertBody = (Data: unknown) => ({ Data, Params: {} });
+// Clock-ins of distinct slots: each one is a new record.
+const clocks = (n: number, worker: string, from = 0) =>
+  Array.from({ length: n }, (_, i) => clockIn(worker, '2032-01-01', { Slot: from + i }));
+
+describe('long lists', () => {
+  let t: TestApp;
+  let supervisor: string;
+  beforeAll(async () => {
+    t = await createTestApp({ env: { LIST_MAX_ROWS: '450' } });
+    supervisor = await tokenOf(t.app, 'sup001');
+    // More rows than one page of the store's reads, every third one of them marked.
+    const rows = Array.from({ length: 1200 }, (_, i) => ({
+      org: 'QARV01',
+      entity: 'files',
+      module: 'CON-001',
+      ref: `R${i}`,
+      data: JSON.stringify({
+        Org: 'QARV01',
+        Module: 'CON-001',
+        Ref: `R${i}`,
+        Mark: i % 3 === 0 ? 'yes' : 'no',
+      }),
+      created_at: 'x',
+      updated_at: 'x',
+    }));
+    for (let i = 0; i < rows.length; i += 200)
+      await t.database.db
+        .insertInto('entity_rows')
+        .values(rows.slice(i, i + 200))
+        .execute();
+  });
+  afterAll(() => t.close());
+
+  const list = (params: Record<string, string>) =>
+    post(t.app, '/common/entity/files/list', supervisor, { Data: {}, Params: stringParams(params) });
+
+  test('a list longer than the cap answers its first rows, marked as cut', async () => {
+    const answer = await list({ Module: 'CON-001' });
+    expect(answer.statusCode).toBe(200);
+    const body = answer.json();
+    expect(body.RESULT).toHaveLength(450);
+    expect(body.RESULT[0].ref).toBe('R0');
+    expect(body.RESULT[449].ref).toBe('R449');
+    expect(body.Truncated).toBe(true);
+    expect(body.error).toBe(
+      'More than 450 rows match; only the first 450 are listed. Add parameters to narrow the list',
+    );
+  });
+
+  test('a narrower list across several pages of rows is whole, in order, and unmarked', async () => {
+    const body = (await list({ Module: 'CON-001', Mark: 'yes' })).json();
+    expect(body).not.toHaveProperty('Truncated');
+    expect(body).not.toHaveProperty('error');
+    expect(body.RESULT.map((row: { ref: string }) => row.ref)).toEqual(
+      Array.from({ length: 400 }, (_, i) => `R${i * 3}`),
+    );
+    expect((await list({ Ref: 'R1199' })).json().RESULT).toHaveLength(1);
+  });
+});
+
+describe('how much one user may store', () => {
+  let t: TestApp;
+  let employee: string;
+  beforeAll(async () => {
+    t = await createTestApp({ env: { INSERT_RATE_LIMIT: '25' } });
+    employee = await tokenOf(t.app, 'emp001');
+  });
+  afterAll(() => t.close());
+
+  const own = async () =>
+    (
+      await post(t.app, '/common/entity/clock-request/list', employee, {
+        Data: {},
+        Params: stringParams({ ClockDate: '2032-01-01' }),
+      })
+    ).json().RESULT.length;
+
+  test('an employee sends at most ten records at once', async () => {
+    for (const n of [11, 1000]) {
+      const answer = await post(
+        t.app,
+        '/common/entity/clock-request-bulk/insert',
+        employee,
+        insertBody(clocks(n, 'W0001')),
+      );
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().error).toBe('Only a supervisor may submit more than 10 records at once');
+    }
+    expect(await own()).toBe(0);
+  });
+
+  test('rows stored within an hour are limited per user, and the limit passes', async () => {
+    for (let i = 0; i < 2; i++) {
+      const answer = await post(
+        t.app,
+        '/common/entity/clock-request-bulk/insert',
+        employee,
+        insertBody(clocks(10, 'W0001', i * 10)),
+      );
+      expect(answer.statusCode).toBe(200);
+    }
+    const over = await post(
+      t.app,
+      '/common/entity/clock-request-bulk/insert',
+      employee,
+      insertBody(clocks(6, 'W0001', 20)),
+    );
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toEqual({
+      error: 'Too many records stored in the last hour, please try again later',
+    });
+    expect(await own()).toBe(20);
+    // Another user's budget is their own.
+    const colleague = await tokenOf(t.app, 'emp002');
+    const theirs = await post(
+      t.app,
+      '/common/entity/clock-request-bulk/insert',
+      colleague,
+      insertBody(clocks(5, 'W0002')),
+    );
+    expect(theirs.statusCode).toBe(200);
+
+    t.clock.advanceMinutes(61);
+    expect(
+      (
+        await post(
+          t.app,
+          '/common/entity/clock-request-bulk/insert',
+          employee,
+          insertBody(clocks(6, 'W0001', 20)),
+        )
+      ).statusCode,
+    ).toBe(200);
+  });
+});
