@@ -13,8 +13,13 @@ import { loadStartupResources } from './startup';
 // Kept up until the fonts are in, so that no screen is ever drawn with missing glyphs.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// A browser has no splash screen to hide behind: waiting there for fonts of over a megabyte,
+// which the first screen does not even use, only shows an empty page. The fonts still load,
+// right after the first screen, and icons draw as soon as theirs is in.
+const waitsForFonts = Platform.OS !== 'web';
+
 export default function App() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(!waitsForFonts);
 
   useEffect(() => {
     let mounted = true;

@@ -13,6 +13,17 @@ const MISSING_PAGE = `<!doctype html>
 (or start everything with <code>npm start</code>) and reload this page.</p></body></html>
 `;
 
+// A file named by its content's hash never changes under that name: a browser may keep it for
+// good. The page that names them is checked again on every start, and anything else soon.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function cachingOf(compressedOrPlain: string): string {
+  const path = compressedOrPlain.replace(/\.(br|gz)$/, '');
+  if (path.endsWith('.html')) return 'no-cache';
+  if (CONTENT_HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
+}
+
 function wantsPage(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0];
   return (
@@ -28,9 +39,12 @@ export async function registerWeb(app: FastifyInstance, webRoot: string): Promis
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
-      // The page names its bundles by content hash; only the page itself must never be stale.
+      // The build writes a brotli and a gzip copy beside each text file.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        res.setHeader('Cache-Control', cachingOf(path));
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   } else {
@@ -39,7 +53,7 @@ export async function registerWeb(app: FastifyInstance, webRoot: string): Promis
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (wantsPage(request)) {
-      if (built) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      if (built) return reply.sendFile('index.html');
       return reply.code(404).type('text/html; charset=utf-8').send(MISSING_PAGE);
     }
     return reply.code(404).send({ error: 'Not found' });
