@@ -9,6 +9,7 @@ import { prepareOnboarding } from '../employees/onboardingCheck.js';
 import { onboardingDedupeKey } from '../employees/onboardingKey.js';
 import type { IndexedColumn } from './columns.js';
 import type { EntityRecord } from './fields.js';
+import { checkBulkClocks } from './rules/bulkClockCheck.js';
 import { checkClockHours } from './rules/clockHours.js';
 import { clockDedupeKey } from './rules/clockKey.js';
 import { prepareComplianceQa } from './rules/complianceQa.js';
@@ -48,6 +49,8 @@ export interface EntityRules {
     record: EntityRecord,
     at: string,
   ) => Promise<EntityRecord>;
+  /** Checks all records of one insert together, before any is stored; throws a refusal naming the record. */
+  checkRecords?: (db: Kysely<Database>, auth: AuthContext, records: readonly EntityRecord[]) => Promise<void>;
   /** What of the listed rows (listed form, in order) the caller may see. */
   listedFor?: (db: Kysely<Database>, auth: AuthContext, rows: EntityRecord[]) => Promise<EntityRecord[]>;
   /** What to call the records in refusals. */
@@ -115,7 +118,7 @@ const clockRecords = {
 export const ENTITIES: Readonly<Record<string, EntityRules>> = {
   MobileBulkClockUser: managed('MobileBulkClockUser'),
   'clock-request': { ...clockRecords, listable: true, updatesById: true, employeesListOwnBy: 'worker' },
-  'clock-request-bulk': { ...clockRecords, listable: false },
+  'clock-request-bulk': { ...clockRecords, listable: false, checkRecords: checkBulkClocks },
   files: managed('files'),
   attributes: managed('attributes'),
   databases: { ...managed('databases'), listedFor: employeeRowsFor },

@@ -65,13 +65,21 @@ export async function findRow(
 
 /** Inserts the row, or hands back the stored row with the same de-duplication key. */
 export async function insertRow(db: Db, row: NewEntityRow): Promise<EntityRow> {
+  return (await insertRowOnce(db, row)).row;
+}
+
+/** As `insertRow`, telling whether the row was stored before. */
+export async function insertRowOnce(
+  db: Db,
+  row: NewEntityRow,
+): Promise<{ row: EntityRow; existed: boolean }> {
   const inserted = await db
     .insertInto('entity_rows')
     .values(row)
     .onConflict((oc) => oc.columns(['org', 'entity', 'dedupe_key']).doNothing())
     .returningAll()
     .executeTakeFirst();
-  if (inserted) return inserted;
+  if (inserted) return { row: inserted, existed: false };
   const existing = await db
     .selectFrom('entity_rows')
     .selectAll()
@@ -79,7 +87,7 @@ export async function insertRow(db: Db, row: NewEntityRow): Promise<EntityRow> {
     .where('entity', '=', row.entity)
     .where('dedupe_key', '=', row.dedupe_key ?? '')
     .executeTakeFirstOrThrow();
-  return existing;
+  return { row: existing, existed: true };
 }
 
 /** Updates the row if it is still at `version`; undefined when another write came first. */

@@ -3,8 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/context.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
 import type { EntityRecord } from './fields.js';
+import { fieldOf, textOf } from './fields.js';
 import type { ParamEntry } from './params.js';
 import { insertEntity, listEntity } from './service.js';
+
+function alreadyClockedOf(records: EntityRecord[]): string[] {
+  return [...new Set(records.map((record) => textOf(fieldOf(record, 'WorkerRef')) ?? ''))].filter(Boolean);
+}
 
 export const MAX_RECORDS_PER_INSERT = 1000;
 
@@ -94,6 +99,7 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
     { schema: { params: entityParams, body: insertBody } },
     async (request) => {
       const auth = authOf(request);
+      const already: EntityRecord[] = [];
       const stored = await insertEntity(
         deps.db,
         auth,
@@ -101,12 +107,15 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
         request.body.Data,
         deps.clock.now(),
         { rowsPerHour: deps.config.insertRateLimit },
+        already,
       );
       request.log.info(
         { entity: request.params.entity, org: auth.org, user: auth.user.code },
         'entity insert',
       );
-      return { RESULT: stored };
+      // A repeated clock-in stored nothing new: the phone tells the supervisor whom it concerned.
+      const alreadyClocked = alreadyClockedOf(already);
+      return alreadyClocked.length === 0 ? { RESULT: stored } : { RESULT: stored, alreadyClocked };
     },
   );
 }

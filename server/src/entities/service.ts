@@ -19,7 +19,7 @@ import { checkRecordLimits } from './recordLimits.js';
 import {
   countRowsCreatedBy,
   findRow,
-  insertRow,
+  insertRowOnce,
   type RowSelection,
   selectRowsAfter,
   updateRow,
@@ -221,6 +221,8 @@ export async function insertEntity(
   data: EntityRecord | EntityRecord[],
   now: Date,
   limits: InsertLimits,
+  /** Filled with the records that were stored before (a repeated clock-in), as sent. */
+  alreadyStored: EntityRecord[] = [],
 ): Promise<EntityRecord | EntityRecord[]> {
   const rules = rulesFor(entity, 'insert');
   const sent = Array.isArray(data) ? data : [data];
@@ -244,6 +246,7 @@ export async function insertEntity(
     }
     const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
     await rights.check(rules, toInsert);
+    if (rules.checkRecords) await rules.checkRecords(trx, auth, toInsert);
     if (writes?.check) for (const record of toInsert) writes.check(record);
     await checkInsertRate(trx, auth, toInsert.length, limits, now);
     const workers = await workerRefsOf(trx, auth.org, rules, toInsert);
@@ -256,16 +259,16 @@ export async function insertEntity(
       } else {
         const values = rowValues(rules, fields, workers);
         try {
-          rows.push(
-            await insertRow(trx, {
-              org: auth.org,
-              entity: rules.storeAs,
-              ...values,
-              created_by: auth.user.id,
-              created_at: at,
-              updated_at: at,
-            }),
-          );
+          const { row, existed } = await insertRowOnce(trx, {
+            org: auth.org,
+            entity: rules.storeAs,
+            ...values,
+            created_by: auth.user.id,
+            created_at: at,
+            updated_at: at,
+          });
+          rows.push(row);
+          if (existed) alreadyStored.push(record);
         } catch (error) {
           // Employee codes are unique within a contract (see the employee code index).
           if (isUniqueViolation(error))
