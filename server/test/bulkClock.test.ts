@@ -63,7 +63,7 @@ describe('bulk clock-in', () => {
     ['hours that are not a number', { Hours: '8' }, 'Record 2 (emp005): Hours must be a number'],
   ])('one record with %s refuses the whole request and stores nothing', async (_case, fault, error) => {
     const date = '2030-04-01';
-    const records = team(date, ['emp004', 'emp005', 'emp006']);
+    const records: Record<string, unknown>[] = team(date, ['emp004', 'emp005', 'emp006']);
     records[1] = { ...records[1], ...fault };
     const answer = await post(t.app, BULK, supervisor, insertBody(records));
     expect(answer.statusCode).toBe(400);
