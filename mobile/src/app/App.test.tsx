@@ -3,10 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { logger } from '../core/logger';
 import App from './App';
 
-jest.mock('../backoffice', () => ({
-  setUnauthorisedHandler: jest.fn(),
-  requestClient: { PostToPbx: jest.fn(), PostToBackend: jest.fn() },
-}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => Promise.reject(new Error('font file unreadable'))),

@@ -3,11 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { settingsFromBuild } from '../backoffice/settings';
 import { SocketManager } from '../location/SocketManager';
+import { createPlatform } from '../platform';
 import { MessageHost } from '../platform/MessageHost';
 import { SessionProvider } from '../session/binding';
+import { palette } from '../ui/palette';
 import { NavigationRoot } from './navigation/NavigationRoot';
-import { palette } from './palette';
+import { goToSignIn } from './navigation/navigationRef';
+import { ServicesProvider } from './ServicesContext';
+import { type AppRoot, createAppServices } from './services';
 import { loadStartupResources } from './startup';
 
 // Kept up until the fonts are in, so that no screen is ever drawn with missing glyphs.
@@ -18,7 +23,13 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // right after the first screen, and icons draw as soon as theirs is in.
 const waitsForFonts = Platform.OS !== 'web';
 
-export default function App() {
+function buildRoot(): AppRoot {
+  return createAppServices(createPlatform(), settingsFromBuild(), { onUnauthorised: goToSignIn });
+}
+
+/** The root view, given the services record by tests; the application builds its own, once. */
+export default function App({ root: given }: { root?: AppRoot }) {
+  const [root] = useState(() => given ?? buildRoot());
   const [ready, setReady] = useState(!waitsForFonts);
 
   useEffect(() => {
@@ -39,12 +50,14 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.container}>
       {Platform.OS === 'ios' && <StatusBar style="auto" />}
-      <SessionProvider>
-        <SocketManager>
-          <NavigationRoot />
-        </SocketManager>
-      </SessionProvider>
-      <MessageHost />
+      <ServicesProvider services={root.services}>
+        <SessionProvider store={root.sessionStore}>
+          <SocketManager>
+            <NavigationRoot />
+          </SocketManager>
+        </SessionProvider>
+      </ServicesProvider>
+      <MessageHost queue={root.messageQueue} />
     </GestureHandlerRootView>
   );
 }

@@ -4,30 +4,31 @@ import AuthLogin from '../auth/AuthLogin';
 import AuthLogout from '../auth/AuthLogout';
 import AuthVerify from '../auth/AuthVerify';
 import Services from '../services/Services';
-import { ServicePlaceholderScreen } from './PlaceholderScreen';
-import { appDeps } from './screenDeps';
-import type { RouteGroup, RouteScreenProps } from './screenProps';
+import { ServicePlaceholderScreen } from '../ui/PlaceholderScreen';
+import { wired } from './ServicesContext';
+import type { RouteGroup } from './screenProps';
 
 /**
  * The one place that says which screen each route shows, grouped by the navigator that holds the
  * route (a name such as "Query" means a different screen in two tab bars). Each group lists its
- * routes in the order the navigator shows them.
+ * routes in the order the navigator shows them. A built screen is `wired`: its view is handed
+ * the navigator and the one services record.
  */
 export const routes = {
   signIn: {
-    AuthLoading: ({ navigation }: RouteScreenProps) => <AuthLoading navigation={navigation} deps={appDeps} />,
-    AuthLogin: ({ navigation }: RouteScreenProps) => <AuthLogin navigation={navigation} deps={appDeps} />,
-    AuthVerify: ({ navigation }: RouteScreenProps) => <AuthVerify navigation={navigation} deps={appDeps} />,
-    AuthLogout: ({ navigation }: RouteScreenProps) => <AuthLogout navigation={navigation} deps={appDeps} />,
+    AuthLoading: wired(AuthLoading),
+    AuthLogin: wired(AuthLogin),
+    AuthVerify: wired(AuthVerify),
+    AuthLogout: wired(AuthLogout),
   },
   services: {
-    Services: ({ navigation }: RouteScreenProps) => <Services navigation={navigation} deps={appDeps} />,
+    Services: wired(Services),
   },
   attendance: {
     Wallet: ServicePlaceholderScreen,
     Query: ServicePlaceholderScreen,
     'Site Location': ServicePlaceholderScreen,
-    'S. Clock': SingleClock,
+    'S. Clock': wired(SingleClock),
     'B. Clock': ServicePlaceholderScreen,
   },
   compliance: {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { logger } from '../core/logger';
-import { images } from './images';
+import { images } from '../ui/images';
 
 const antOutline = require('../../assets/fonts/antoutline.ttf');
 

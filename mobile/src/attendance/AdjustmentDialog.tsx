@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { DateTimePicker } from '../ui/pickers/DateTimePicker';
 import type { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
 

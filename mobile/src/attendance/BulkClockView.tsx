@@ -1,18 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenHeader } from '../app/ScreenHeader';
-import type { RouteScreenProps } from '../app/screenProps';
+import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
 import { DateTimePicker } from '../ui/pickers/DateTimePicker';
 import { SelectPicker } from '../ui/pickers/SelectPicker';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { AdjustmentDialog } from './AdjustmentDialog';
 import { BulkEmployeeList } from './BulkEmployeeList';
 import { BULK_CLOCK_TEXT } from './bulkClockTexts';
-import type { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
+import { type BulkClockDeps, ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
 import { StepperButtons } from './StepperButtons';
-
-interface Props extends Pick<RouteScreenProps, 'navigation'> {
-  createScreen: () => ServiceAttendanceBulkClockScreen;
-}
 
 function StepHeading({ step, text }: { step: number; text: string }) {
   return (
@@ -59,11 +55,10 @@ function BulkClockStep({ screen }: { screen: ServiceAttendanceBulkClockScreen })
 }
 
 /** The "B. Clock" tab: clocking in a team at one site in three steps. */
-export default function BulkClockView({ navigation, createScreen }: Props) {
-  const screen = useScreenModel(createScreen);
+export default function BulkClockView({ navigation, services }: ScreenProps<BulkClockDeps>) {
+  const screen = useScreenModel(() => new ServiceAttendanceBulkClockScreen(services));
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title={BULK_CLOCK_TEXT.title} navigation={navigation} />
+    <ScreenFrame header={{ title: BULK_CLOCK_TEXT.title, navigation }} aboveTabBar>
       <View style={styles.stepArea}>
         <ScrollView contentContainerStyle={styles.content}>
           <BulkClockStep screen={screen} />
@@ -71,12 +66,11 @@ export default function BulkClockView({ navigation, createScreen }: Props) {
       </View>
       <StepperButtons screen={screen} />
       <AdjustmentDialog screen={screen} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   stepArea: { height: '70%' },
   content: { paddingBottom: 20 },
   heading: { padding: 10, gap: 4 },

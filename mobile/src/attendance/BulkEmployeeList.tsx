@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../app/images';
-import { palette } from '../app/palette';
+import { images } from '../ui/images';
+import { palette } from '../ui/palette';
 import type { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
 import { TickBox } from './TickBox';
 

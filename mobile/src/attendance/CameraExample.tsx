@@ -1,45 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
-import { type Camera, type CameraSide, CameraView, camera as platformCamera } from '../platform/camera';
+import { CameraView } from '../platform/camera';
+import { palette } from '../ui/palette';
 import { ColouredButton, clockColours, selfieSource } from './clockPanelParts';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
 
-type Permission = 'unknown' | 'granted' | 'refused';
-
 /** The selfie camera: the live view until a picture is held, then that picture. */
-export function CameraExample({
-  screen,
-  camera = platformCamera,
-}: {
-  screen: ServiceAttendanceSingleClockScreen;
-  camera?: Camera;
-}) {
-  const [permission, setPermission] = useState<Permission>('unknown');
-  const [side, setSide] = useState<CameraSide>('back');
+export function CameraExample({ screen }: { screen: ServiceAttendanceSingleClockScreen }) {
   const view = useRef<CameraView>(null);
 
   useEffect(() => {
-    let shown = true;
-    void camera.requestPermission().then((answer) => {
-      if (shown) setPermission(answer === 'granted' ? 'granted' : 'refused');
-    });
-    return () => {
-      shown = false;
-    };
-  }, [camera]);
+    void screen.openCamera();
+  }, [screen]);
 
-  const flip = () => setSide((current) => (current === 'back' ? 'front' : 'back'));
-  // The selfie is held from the instant it is taken; "Save" only reassures.
-  const takePicture = async () => {
-    const picture = await camera.takePicture(view.current, { quality: 1 });
-    if (picture) screen.setState({ takenPicture: picture });
-  };
-  const clearPicture = () => screen.setState({ takenPicture: '' });
-
-  if (permission === 'unknown') return null;
-  if (permission === 'refused') return <Text>No access to camera</Text>;
+  const { cameraPermission, cameraSide } = screen.state;
+  if (cameraPermission === 'unknown') return null;
+  if (cameraPermission === 'refused') return <Text>No access to camera</Text>;
 
   const { takenPicture, profilePic } = screen.state;
   const held = takenPicture !== '';
@@ -58,7 +35,7 @@ export function CameraExample({
               style={styles.control}
               text="Clear"
               colour={clockColours.red}
-              onPress={clearPicture}
+              onPress={() => screen.clearSelfie()}
             />
           </>
         ) : (
@@ -67,12 +44,12 @@ export function CameraExample({
               style={styles.control}
               text="Take"
               colour={palette.darkBlue}
-              onPress={() => void takePicture()}
+              onPress={() => void screen.takeSelfie(view.current)}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Flip camera"
-              onPress={flip}
+              onPress={() => screen.flipCamera()}
               style={styles.flip}
             >
               <Ionicons name="camera-reverse-outline" size={28} color={palette.darkBlue} />
@@ -85,8 +62,12 @@ export function CameraExample({
       ) : (
         <View style={styles.preview}>
           {/* The live view takes no children, so its flip switch is laid over it. */}
-          <CameraView ref={view} facing={side} style={StyleSheet.absoluteFill} />
-          <Pressable accessibilityRole="button" onPress={flip} style={styles.overlayFlip}>
+          <CameraView ref={view} facing={cameraSide} style={StyleSheet.absoluteFill} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => screen.flipCamera()}
+            style={styles.overlayFlip}
+          >
             <Text style={styles.overlayFlipText}> Flip </Text>
           </Pressable>
         </View>

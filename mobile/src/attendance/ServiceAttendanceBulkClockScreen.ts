@@ -11,7 +11,7 @@ import type { Clock } from '../core/clock';
 import { isRecord } from '../core/records';
 import { ScreenModel } from '../core/ScreenModel';
 import type { Messages } from '../platform/messages';
-import type { RootState } from '../session/store';
+import type { SessionBinding } from '../session/binding';
 import type { ChoiceItem } from '../ui/pickers/pickerLogic';
 import { type BulkClockState, type EmployeeRecord, initialBulkClockState } from './bulkClockState';
 import { alreadyClockedText, BULK_CLOCK_TEXT, refusedText } from './bulkClockTexts';
@@ -32,8 +32,8 @@ import { shiftHoursText } from './nightShift';
 
 export interface BulkClockDeps {
   /** Read afresh by each operation. */
-  session: { getState(): RootState };
-  client: Pick<RequestClient, 'PostToPbx'>;
+  session: Pick<SessionBinding, 'contractInfo'>;
+  requestClient: Pick<RequestClient, 'PostToPbx'>;
   messages: Messages;
   clock: Clock;
   pictures: PictureAddresses;
@@ -63,8 +63,8 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
     super(initialBulkClockState(deps.clock.now()));
   }
 
-  private get session(): RootState {
-    return this.deps.session.getState();
+  private get session() {
+    return this.deps.session;
   }
 
   private now(): Date {
@@ -92,7 +92,7 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
 
   fetchFilesList(): void {
     const { Org } = this.state;
-    FetchDataEntities(this.deps.client, 'files', [entry('Org', Org)], 'Files', this, (rows) =>
+    FetchDataEntities(this.deps.requestClient, 'files', [entry('Org', Org)], 'Files', this, (rows) =>
       this.setState({ Files: rows }),
     );
   }
@@ -100,7 +100,7 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
   fetchAttributesList(then?: () => void): void {
     const { Org, Contract } = this.state;
     const params = [entry('Org', Org), entry('module', Contract)];
-    FetchDataEntities(this.deps.client, 'attributes', params, 'Attributes', this, (rows) => {
+    FetchDataEntities(this.deps.requestClient, 'attributes', params, 'Attributes', this, (rows) => {
       this.setState({ Attributes: rows });
       then?.();
     });
@@ -109,7 +109,7 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
   fetchDatabaseList(): void {
     const { Org, Contract } = this.state;
     const params = [entry('Org', Org), entry('module', Contract)];
-    FetchDataEntities(this.deps.client, 'databases', params, 'Employees', this, (rows) => {
+    FetchDataEntities(this.deps.requestClient, 'databases', params, 'Employees', this, (rows) => {
       const employees = rows
         .filter((row) => typeof row.ref === 'string' || typeof row.ref === 'number')
         .map((row) => ({
@@ -288,7 +288,7 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
   submitClocks(): void {
     if (this.submitting || Object.keys(this.state.ChooseEmployees).length === 0) return;
     this.submitting = true;
-    this.deps.client.PostToPbx(clockInInsertRequest(this.buildRecords()), CLOCK_IN_PATH, (answer) => {
+    this.deps.requestClient.PostToPbx(clockInInsertRequest(this.buildRecords()), CLOCK_IN_PATH, (answer) => {
       this.submitting = false;
       // Nothing is reset unless the back office confirmed the write: a failure keeps every tick,
       // adjustment and the step, so "Clock In" can simply be pressed again.

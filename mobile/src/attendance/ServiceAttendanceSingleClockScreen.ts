@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { ScreenModel } from '../core/ScreenModel';
+import type { CameraHandle } from '../platform/camera';
 import { isPrivileged } from '../session/privilege';
 import {
   buildClockInRecord,
@@ -18,20 +20,58 @@ import {
   TIME_FORMAT,
 } from './clockRecord';
 import { FIRST_STEP, LAST_STEP } from './clockSteps';
+import type { SingleClockDeps } from './singleClockDeps';
 import { SingleClockStartUp } from './singleClockStartUp';
-import { selfieText } from './singleClockState';
+import { initialSingleClockState, type SingleClockState, selfieText } from './singleClockState';
 import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
-export type { SelfieUpload, SingleClockDeps } from './singleClockStartUp';
 export type StepPanel = 'identity' | 'selfie' | 'location';
 
-/** The "S. Clock" screen: the steps, the submit guard, the clock-in and the clock-out. */
-export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
+/** The "S. Clock" screen: the steps, the selfie camera, the submit guard, the clock-in and the clock-out. */
+export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockState> {
+  /** Who and where the user is and the day's record, found when the screen is first shown. */
+  readonly startUp: SingleClockStartUp;
   private clockInUnderWay = false;
   private clockOutUnderWay = false;
 
+  constructor(private readonly deps: SingleClockDeps) {
+    super(
+      initialSingleClockState(dayjs(deps.clock.now()).format(DATE_FORMAT), deps.profilePic ?? { uri: '' }),
+    );
+    this.startUp = new SingleClockStartUp(deps, this);
+  }
+
+  start(): Promise<void> {
+    return this.startUp.run();
+  }
+
+  private format(pattern: string): string {
+    return dayjs(this.deps.clock.now()).format(pattern);
+  }
+
   isUserBulk(): boolean {
-    return isPrivileged(this.session);
+    return isPrivileged(this.deps.session);
+  }
+
+  /** Asks for the camera when the selfie step shows; the answer decides between live view and notice. */
+  async openCamera(): Promise<void> {
+    if (this.state.cameraPermission === 'granted') return;
+    const answer = await this.deps.camera.requestPermission();
+    this.setState({ cameraPermission: answer === 'granted' ? 'granted' : 'refused' });
+  }
+
+  flipCamera(): void {
+    this.setState((s) => ({ cameraSide: s.cameraSide === 'back' ? 'front' : 'back' }));
+  }
+
+  /** The selfie is held from the instant it is taken; "Save" only reassures. */
+  async takeSelfie(view: CameraHandle | null | undefined): Promise<void> {
+    const picture = await this.deps.camera.takePicture(view, { quality: 1 });
+    if (picture) this.setState({ takenPicture: picture });
+  }
+
+  clearSelfie(): void {
+    this.setState({ takenPicture: '' });
   }
 
   switchStep(): StepPanel {
@@ -80,7 +120,7 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
       sessionStarted: true,
     });
     const { Org, WorkerRef, ClockDate, takenPicture } = this.state;
-    const payCycle = findWhatIsPayCycleOfThisClock(ClockDate, this.session.contractInfo.DataPayCycle);
+    const payCycle = findWhatIsPayCycleOfThisClock(ClockDate, this.deps.session.contractInfo.DataPayCycle);
     // Whichever the upload reports first counts; a second report is ignored.
     let settled = false;
     const settle = (outcome: () => void) => {
@@ -88,7 +128,7 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
       settled = true;
       outcome();
     };
-    this.deps.upload(
+    this.deps.uploader.UploadToDropBoxBase64(
       selfieText(takenPicture),
       Org,
       WorkerRef,
@@ -113,7 +153,7 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
       payCycle,
       picture: link,
     });
-    this.deps.client.PostToPbx(clockInInsertRequest([record]), CLOCK_IN_PATH, (answer) => {
+    this.deps.requestClient.PostToPbx(clockInInsertRequest([record]), CLOCK_IN_PATH, (answer) => {
       if (!isConfirmedWrite(answer)) {
         this.clockInFailed();
         return;
@@ -164,7 +204,7 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
     }
     // A session started on this screen holds no listed record: the day's record is asked for first.
     const { Org, ClockDate, Contract, WorkerRef } = this.state;
-    this.deps.client.PostToPbx(
+    this.deps.requestClient.PostToPbx(
       clockListRequest(Org, ClockDate, Contract, WorkerRef),
       CLOCK_LIST_PATH,
       (answer) => {
@@ -181,7 +221,7 @@ export class ServiceAttendanceSingleClockScreen extends SingleClockStartUp {
 
   private sendClockOut(listed: ListedClockRecord): void {
     const record = buildClockOutRecord(listed, this.deps.clock.now());
-    this.deps.client.PostToPbx(clockOutInsertRequest(record), CLOCK_OUT_PATH, (answer) => {
+    this.deps.requestClient.PostToPbx(clockOutInsertRequest(record), CLOCK_OUT_PATH, (answer) => {
       if (!isConfirmedWrite(answer)) {
         this.clockOutFailed();
         return;

@@ -1,22 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import type { Camera } from '../platform/camera';
 import { CameraExample } from './CameraExample';
 import { StepHeading } from './clockPanelParts';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
 import { StepperButtons } from './StepperButtons';
 
-export function StepTakeSelfie({
-  screen,
-  camera,
-}: {
-  screen: ServiceAttendanceSingleClockScreen;
-  camera?: Camera;
-}) {
+export function StepTakeSelfie({ screen }: { screen: ServiceAttendanceSingleClockScreen }) {
   return (
     <View>
       <StepHeading step="Step 2." text="Take your self picture:" />
       <View style={styles.cameraBox}>
-        <CameraExample screen={screen} camera={camera} />
+        <CameraExample screen={screen} />
       </View>
       <StepperButtons screen={screen} />
     </View>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { ColouredButton, clockColours } from './clockPanelParts';
 import { FIRST_STEP, LAST_STEP } from './clockSteps';
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 
 /** A square tick box; screen readers hear it as a checkbox with its state. */
 export function TickBox({

@@ -1,15 +1,12 @@
-import { FakeClock, FakeMessages } from '../platform/fakes';
-import { makeSetters } from '../session/setters';
+import { API, fakeServices } from '../../test/support/fakeServices';
+import { MARCH } from '../../test/support/singleClockFixture';
 import { emptyPayCycleConfig } from '../session/slices/contractInfo';
-import { createSessionStore } from '../session/store';
 import { CLOCK_IN_PATH } from './clockRecord';
 import { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
-import { MARCH, RecordingClient } from './singleClockFixture';
 
 const FILES = '/common/entity/files/list';
 const ATTRIBUTES = '/common/entity/attributes/list';
 const DATABASES = '/common/entity/databases/list';
-const PICTURES = { backoffice: 'http://bo/api', defaultProfilePicture: '', placeholderPicture: '' };
 const FEBRUARY = { StartDate: '2026-02-01', EndDate: '2026-02-28', PayDate: '2026-02-25', Period: 'M02' };
 
 const employee = (ref: string, site: string, first: string) => ({
@@ -33,9 +30,8 @@ const ATTRIBUTE_ROWS = [
 const at = (time: string, day = '2026-03-02') => new Date(`${day}T${time}:00`);
 
 function bulkFixture() {
-  const session = createSessionStore();
-  const set = makeSetters(session.dispatch);
-  set.setPayCycleLoadConfig({
+  const fakes = fakeServices();
+  fakes.session.setPayCycleLoadConfig({
     ...emptyPayCycleConfig(),
     DataSite: [
       { Name: 'North', Lat: '0', Lng: '0', Radius: 100 },
@@ -47,28 +43,20 @@ function bulkFixture() {
     ],
     DataPayCycle: [FEBRUARY, MARCH],
   });
-  const client = new RecordingClient();
-  const messages = new FakeMessages();
-  const clock = new FakeClock('2026-03-02T07:30:00');
-  const screen = new ServiceAttendanceBulkClockScreen({
-    session,
-    client,
-    messages,
-    clock,
-    pictures: PICTURES,
-  });
-  return { screen, client, messages, clock };
+  fakes.clock.set('2026-03-02T07:30:00');
+  const screen = new ServiceAttendanceBulkClockScreen(fakes.services);
+  return { ...fakes, screen };
 }
 
 /** Started, lists answered, North picked, hours 08:00 to 16:00 on 2026-02-27. */
-function readyFixture() {
+async function readyFixture() {
   const f = bulkFixture();
   f.screen.start();
-  f.client.answer(FILES, {
+  await f.office.answer(FILES, {
     RESULT: [{ org: 'QARV01', module: 'CON-001', ref: 'EMP2', type: 'profile', dropboxref: 'pic2' }],
   });
-  f.client.answer(ATTRIBUTES, { RESULT: ATTRIBUTE_ROWS });
-  f.client.answer(DATABASES, { RESULT: EMPLOYEES });
+  await f.office.answer(ATTRIBUTES, { RESULT: ATTRIBUTE_ROWS });
+  await f.office.answer(DATABASES, { RESULT: EMPLOYEES });
   f.screen.handleRBSheetChange('North', 'selectedSite');
   f.screen.setState({
     selectedDate: at('07:30', '2026-02-27'),
@@ -85,15 +73,15 @@ function submit(f: ReturnType<typeof bulkFixture>) {
     message: 'Are you sure to submit this clocks?',
   });
   f.messages.press('OK');
-  return f.client.pending(CLOCK_IN_PATH) as { Data: Record<string, unknown>[] };
+  return f.office.pending(CLOCK_IN_PATH) as { Data: Record<string, unknown>[] };
 }
 
-test('start-up asks for files and attributes, then for the employees, whose names come from the attributes', () => {
-  const { screen, client } = bulkFixture();
+test('start-up asks for files and attributes, then for the employees, whose names come from the attributes', async () => {
+  const { screen, office } = bulkFixture();
   screen.start();
   expect(screen.state).toMatchObject({ Org: 'QARV01', Contract: 'CON-001', ShiftName: 'Day Shift' });
-  expect(client.sent.map((r) => r.path)).toEqual([FILES, ATTRIBUTES]);
-  expect(client.pending(ATTRIBUTES)).toEqual({
+  expect(office.sent().map((r) => r.url.slice(API.length))).toEqual([FILES, ATTRIBUTES]);
+  expect(office.pending(ATTRIBUTES)).toEqual({
     Org: 'QARV01',
     AutoGenerate: false,
     HasUniqueKey: false,
@@ -104,12 +92,12 @@ test('start-up asks for files and attributes, then for the employees, whose name
       { key: 'module', val: 'CON-001', type: 'string' },
     ],
   });
-  client.answer(ATTRIBUTES, { RESULT: ATTRIBUTE_ROWS });
-  expect(client.pending(DATABASES)).toMatchObject({
+  await office.answer(ATTRIBUTES, { RESULT: ATTRIBUTE_ROWS });
+  expect(office.pending(DATABASES)).toMatchObject({
     Params: [{ val: 'QARV01' }, { key: 'module', val: 'CON-001' }],
   });
-  client.answer(DATABASES, { RESULT: EMPLOYEES });
-  client.answer(FILES);
+  await office.answer(DATABASES, { RESULT: EMPLOYEES });
+  await office.answer(FILES);
   screen.handleRBSheetChange('North', 'selectedSite');
   // Ordered by code as text, only the picked site, the default picture without a stored one.
   expect(screen.getEmployeeList()).toEqual([
@@ -121,18 +109,18 @@ test('start-up asks for files and attributes, then for the employees, whose name
   expect(screen.getSites().map((s) => s.value)).toEqual(['North', 'South']);
 });
 
-test('the employees are still asked for when the attributes brought no answer', () => {
-  const { screen, client } = bulkFixture();
+test('the employees are still asked for when the attributes brought no answer', async () => {
+  const { screen, office } = bulkFixture();
   screen.start();
-  client.answer(ATTRIBUTES);
-  client.answer(DATABASES, { RESULT: EMPLOYEES });
+  await office.answer(ATTRIBUTES);
+  await office.answer(DATABASES, { RESULT: EMPLOYEES });
   expect(screen.state.Employees.map((e) => e.names)).toEqual(['', '', '', '']);
 });
 
-test('three ticked, one adjusted: one request of three records, in the pay cycle of today', () => {
-  const f = readyFixture();
+test('three ticked, one adjusted: one request of three records, in the pay cycle of today', async () => {
+  const f = await readyFixture();
   expect(f.screen.getEmployeeList().find((row) => row.code === 'EMP2')?.link).toBe(
-    'http://bo/api/files/download/pic2',
+    `${API}/files/download/pic2`,
   );
   for (const code of ['EMP1', 'EMP2', 'EMP10']) f.screen.checkEmployee(code);
   f.screen.adjustWorkingTime('EMP2');
@@ -174,7 +162,7 @@ test('three ticked, one adjusted: one request of three records, in the pay cycle
     Hours: 8,
   });
 
-  f.client.answer(CLOCK_IN_PATH, { RESULT: body.Data });
+  await f.office.answer(CLOCK_IN_PATH, { RESULT: body.Data });
   expect(f.messages.texts).toEqual(['Thank you, bulk clock submitted!']);
   expect(f.screen.state).toMatchObject({
     step: 1,
@@ -185,8 +173,8 @@ test('three ticked, one adjusted: one request of three records, in the pay cycle
   expect(f.screen.state.Employees).toHaveLength(4);
 });
 
-test('"CANCEL" drops an earlier adjustment; "Change" untouched stores the reset instant twice', () => {
-  const f = readyFixture();
+test('"CANCEL" drops an earlier adjustment; "Change" untouched stores the reset instant twice', async () => {
+  const f = await readyFixture();
   f.screen.adjustWorkingTime('EMP1');
   f.screen.setState({ selectedChangeStartTime: at('07:00'), selectedChangeEndTime: at('11:00') });
   f.screen.onClickPopupChange();
@@ -205,8 +193,8 @@ test('"CANCEL" drops an earlier adjustment; "Change" untouched stores the reset 
   expect(f.screen.workingTimeOf('EMP2')).toEqual({ start: '09:15', end: '09:15', hours: '0' });
 });
 
-test('a tick survives a change of site: it counts, has no row and is sent with the new site', () => {
-  const f = readyFixture();
+test('a tick survives a change of site: it counts, has no row and is sent with the new site', async () => {
+  const f = await readyFixture();
   f.screen.checkEmployee('EMP1');
   f.screen.checkEmployee('EMP2');
   f.screen.checkEmployee('EMP2');
@@ -219,46 +207,49 @@ test('a tick survives a change of site: it counts, has no row and is sent with t
 test.each([
   ['refused', { error: 'Record 1: EMP9 is not an employee of contract CON-001' }, 'EMP9 is not an employee'],
   ['failed', undefined, 'not recorded'],
-])('a %s submission keeps ticks, adjustments and the step, and can be sent again', (_case, answer, told) => {
-  const f = readyFixture();
-  f.screen.checkEmployee('EMP1');
-  f.screen.adjustWorkingTime('EMP1');
-  f.screen.setState({ selectedChangeStartTime: at('07:00'), selectedChangeEndTime: at('11:00') });
-  f.screen.onClickPopupChange();
-  f.screen.setState({ step: 3 });
-  submit(f);
-  f.client.answer(CLOCK_IN_PATH, answer);
-  expect(f.messages.texts).toHaveLength(1);
-  expect(f.messages.texts[0]).toContain('The clocks were not recorded');
-  expect(f.messages.texts[0]).toContain(told);
-  expect(f.screen.state.step).toBe(3);
-  expect(Object.keys(f.screen.state.ChooseEmployees)).toEqual(['EMP1']);
-  expect(f.screen.workingTimeOf('EMP1').hours).toBe('4');
-  expect(submit(f).Data).toHaveLength(1);
-});
+])(
+  'a %s submission keeps ticks, adjustments and the step, and can be sent again',
+  async (_case, answer, told) => {
+    const f = await readyFixture();
+    f.screen.checkEmployee('EMP1');
+    f.screen.adjustWorkingTime('EMP1');
+    f.screen.setState({ selectedChangeStartTime: at('07:00'), selectedChangeEndTime: at('11:00') });
+    f.screen.onClickPopupChange();
+    f.screen.setState({ step: 3 });
+    submit(f);
+    await f.office.answer(CLOCK_IN_PATH, answer);
+    expect(f.messages.texts).toHaveLength(1);
+    expect(f.messages.texts[0]).toContain('The clocks were not recorded');
+    expect(f.messages.texts[0]).toContain(told);
+    expect(f.screen.state.step).toBe(3);
+    expect(Object.keys(f.screen.state.ChooseEmployees)).toEqual(['EMP1']);
+    expect(f.screen.workingTimeOf('EMP1').hours).toBe('4');
+    expect(submit(f).Data).toHaveLength(1);
+  },
+);
 
-test('with nobody ticked "Clock In" says so and sends nothing; a second press while sending sends nothing', () => {
-  const f = readyFixture();
+test('with nobody ticked "Clock In" says so and sends nothing; a second press while sending sends nothing', async () => {
+  const f = await readyFixture();
   f.screen.requestSubmitStepper();
   expect(f.messages.texts).toEqual(['No employee is ticked: tick the employees to clock in first.']);
   expect(f.messages.dialogs).toEqual([]);
   f.screen.checkEmployee('EMP1');
   submit(f);
   f.screen.submitClocks();
-  expect(f.client.sent.filter((r) => r.path === CLOCK_IN_PATH)).toHaveLength(1);
+  expect(f.office.sent(CLOCK_IN_PATH)).toHaveLength(1);
 });
 
-test('workers clocked before are named after the thank-you', () => {
-  const f = readyFixture();
+test('workers clocked before are named after the thank-you', async () => {
+  const f = await readyFixture();
   f.screen.checkEmployee('EMP1');
   f.screen.checkEmployee('EMP2');
   submit(f);
-  f.client.answer(CLOCK_IN_PATH, { RESULT: [], alreadyClocked: ['EMP1', 'EMP2'] });
+  await f.office.answer(CLOCK_IN_PATH, { RESULT: [], alreadyClocked: ['EMP1', 'EMP2'] });
   expect(f.messages.texts).toEqual(['Thank you, bulk clock submitted!\nAlready clocked: EMP1, EMP2']);
 });
 
-test('night hours: an end before the start ends the next day', () => {
-  const f = readyFixture();
+test('night hours: an end before the start ends the next day', async () => {
+  const f = await readyFixture();
   f.screen.setState({ selectedStartTime: at('22:00'), selectedEndTime: at('06:00') });
   f.screen.checkEmployee('EMP1');
   expect(f.screen.workingTimeOf('EMP1')).toEqual({ start: '22:00', end: '06:00', hours: '8' });

@@ -1,41 +1,41 @@
-import { fireEvent, render, screen as view, within } from '@testing-library/react-native';
-import { FakeClock, FakeMessages } from '../platform/fakes';
-import { makeSetters } from '../session/setters';
+import { act, fireEvent, render, screen as view, within } from '@testing-library/react-native';
+import { fakeServices } from '../../test/support/fakeServices';
 import { emptyPayCycleConfig } from '../session/slices/contractInfo';
-import { createSessionStore } from '../session/store';
+import { AdjustmentDialog } from './AdjustmentDialog';
 import BulkClockView from './BulkClockView';
-import { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
-import { RecordingClient } from './singleClockFixture';
+import type { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';
 
-function mounted() {
-  const session = createSessionStore();
-  makeSetters(session.dispatch).setPayCycleLoadConfig({
+async function mounted() {
+  const fakes = fakeServices();
+  fakes.session.setPayCycleLoadConfig({
     ...emptyPayCycleConfig(),
     DataSite: [{ Name: 'North', Lat: '0', Lng: '0', Radius: 100 }],
     DataShift: [{ Org: 'QARV01', Ref: 'CON-001', Name: 'Day Shift', Start: '08:00', End: '16:00' }],
   });
-  const client = new RecordingClient();
-  const messages = new FakeMessages();
-  const model = new ServiceAttendanceBulkClockScreen({
-    session,
-    client,
-    messages,
-    clock: new FakeClock('2026-03-02T08:00:00'),
-    pictures: { backoffice: 'http://bo/api', defaultProfilePicture: '', placeholderPicture: '' },
-  });
-  render(<BulkClockView navigation={{ navigate: jest.fn() } as never} createScreen={() => model} />);
-  client.answer('/common/entity/files/list', { RESULT: [] });
-  client.answer('/common/entity/attributes/list', {
-    RESULT: [{ fieldname: 'First Name', displayselection: true }],
-  });
-  client.answer('/common/entity/databases/list', {
-    RESULT: ['EMP2', 'EMP1'].map((ref) => ({ ref, data: { Site: 'North', 'First Name': `name of ${ref}` } })),
-  });
-  return { model, messages };
+  fakes.clock.set('2026-03-02T08:00:00');
+  render(<BulkClockView navigation={fakes.navigation} services={fakes.services} />);
+  const { office } = fakes;
+  await act(() => office.answer('/common/entity/files/list', { RESULT: [] }));
+  await act(() =>
+    office.answer('/common/entity/attributes/list', {
+      RESULT: [{ fieldname: 'First Name', displayselection: true }],
+    }),
+  );
+  await act(() =>
+    office.answer('/common/entity/databases/list', {
+      RESULT: ['EMP2', 'EMP1'].map((ref) => ({
+        ref,
+        data: { Site: 'North', 'First Name': `name of ${ref}` },
+      })),
+    }),
+  );
+  // The model the view made for itself, to set the dialog's times as its pickers would.
+  const model: ServiceAttendanceBulkClockScreen = view.UNSAFE_getByType(AdjustmentDialog).props.screen;
+  return { ...fakes, model };
 }
 
-test('the three steps: a site picked in its sheet, the hours shown, employees ticked and one adjusted', () => {
-  const { model } = mounted();
+test('the three steps: a site picked in its sheet, the hours shown, employees ticked and one adjusted', async () => {
+  const { model } = await mounted();
   expect(view.getByText('Hi! please make your selection:')).toBeTruthy();
   fireEvent.press(view.getByRole('button', { name: 'Site' }));
   fireEvent.press(view.getByRole('button', { name: 'North' }));
@@ -53,10 +53,12 @@ test('the three steps: a site picked in its sheet, the hours shown, employees ti
   fireEvent.press(view.getByRole('button', { name: 'Adjust EMP2' }));
   const dialog = within(view.getByTestId('adjustment-dialog'));
   expect(dialog.getByText('Change working time for: EMP2')).toBeTruthy();
-  model.setState({
-    selectedChangeStartTime: new Date('2026-03-02T07:00:00'),
-    selectedChangeEndTime: new Date('2026-03-02T11:00:00'),
-  });
+  act(() =>
+    model.setState({
+      selectedChangeStartTime: new Date('2026-03-02T07:00:00'),
+      selectedChangeEndTime: new Date('2026-03-02T11:00:00'),
+    }),
+  );
   fireEvent.press(dialog.getByRole('button', { name: 'Change' }));
   expect(view.queryByTestId('adjustment-dialog')).toBeNull();
   expect(view.getByText('EMP2 | 07:00 | 11:00 | 4 hours')).toBeTruthy();

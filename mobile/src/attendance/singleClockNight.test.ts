@@ -1,5 +1,5 @@
+import { singleClockFixture } from '../../test/support/singleClockFixture';
 import { CLOCK_LIST_PATH, CLOCK_OUT_PATH } from './clockRecord';
-import { singleClockFixture } from './singleClockFixture';
 
 // The demo contract's shifts: the night shift runs past midnight, the day shift comes last.
 const NIGHT = { Org: 'QARV01', Ref: 'CON-001', Name: 'Night Shift', Start: '18:00:00', End: '06:00:00' };
@@ -14,20 +14,20 @@ const lastNight = {
   starttime: '21:50:00',
   endtime: '00:00:00',
   workerref: 'emp001',
-  picture: 'http://bo/global/download/n1',
+  picture: 'https://office.example/backend-qarv/api/global/download/n1',
 };
 
 test('after midnight an open clock of the day before is recovered and closed on its own date', async () => {
-  const { screen, client, clock, messages } = singleClockFixture({
+  const { screen, office, clock, messages } = singleClockFixture({
     now: '2026-03-02T06:05:00',
     shifts: [NIGHT, DAY],
   });
   await screen.start();
-  expect(dateAsked(client.pending(CLOCK_LIST_PATH))).toBe('2026-03-02');
-  client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+  expect(dateAsked(office.pending(CLOCK_LIST_PATH))).toBe('2026-03-02');
+  await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
   expect(screen.state.recoveringInProcess).toBe(true);
-  expect(dateAsked(client.pending(CLOCK_LIST_PATH))).toBe('2026-03-01');
-  client.answer(CLOCK_LIST_PATH, { RESULT: [lastNight] });
+  expect(dateAsked(office.pending(CLOCK_LIST_PATH))).toBe('2026-03-01');
+  await office.answer(CLOCK_LIST_PATH, { RESULT: [lastNight] });
   expect(screen.state).toMatchObject({
     recoveringInProcess: false,
     sessionStarted: true,
@@ -39,7 +39,7 @@ test('after midnight an open clock of the day before is recovered and closed on 
   clock.set('2026-03-02T06:20:00');
   screen.submitClockOut();
   messages.press('OK');
-  const sent = client.pending(CLOCK_OUT_PATH).Data as Record<string, unknown>;
+  const sent = office.pending(CLOCK_OUT_PATH).Data as Record<string, unknown>;
   expect(sent).toMatchObject({ id: 7, clockdate: '2026-03-01', endtime: '06:20:00' });
   expect(sent.hours).toBeCloseTo(8.5, 10);
 });
@@ -48,21 +48,21 @@ test.each([
   ['a closed clock of the day before', { RESULT: [{ ...lastNight, endtime: '06:00:00' }] }],
   ['no clock the day before', { RESULT: [] }],
 ])('%s leaves the steps to clock in', async (_case, answer) => {
-  const { screen, client } = singleClockFixture({ now: '2026-03-02T06:05:00', shifts: [NIGHT, DAY] });
+  const { screen, office } = singleClockFixture({ now: '2026-03-02T06:05:00', shifts: [NIGHT, DAY] });
   await screen.start();
-  client.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  client.answer(CLOCK_LIST_PATH, answer);
+  await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+  await office.answer(CLOCK_LIST_PATH, answer);
   expect(screen.state).toMatchObject({ recoveringInProcess: false, sessionStarted: false, step: 1 });
-  expect(client.sent).toHaveLength(0);
+  expect(office.openCount).toBe(0);
 });
 
 test('a record of today is not looked past: the day before is not asked for', async () => {
-  const { screen, client } = singleClockFixture({ now: '2026-03-02T06:05:00', shifts: [NIGHT, DAY] });
+  const { screen, office } = singleClockFixture({ now: '2026-03-02T06:05:00', shifts: [NIGHT, DAY] });
   await screen.start();
-  client.answer(CLOCK_LIST_PATH, {
+  await office.answer(CLOCK_LIST_PATH, {
     RESULT: [{ ...lastNight, clockdate: '2026-03-02', starttime: '05:00:00' }],
   });
-  expect(client.sent).toHaveLength(0);
+  expect(office.openCount).toBe(0);
   expect(screen.state.sessionStartDate).toBe('2026-03-02');
 });
 

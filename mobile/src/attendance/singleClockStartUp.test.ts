@@ -1,7 +1,7 @@
+import { DAY_SHIFT, SANDTON, singleClockFixture } from '../../test/support/singleClockFixture';
 import { settle } from '../platform/fakes/settle';
 import { CLOCK_LIST_PATH } from './clockRecord';
 import { CalcCrow } from './distance';
-import { DAY_SHIFT, SANDTON, singleClockFixture } from './singleClockFixture';
 import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 const paramsOf = (body: Record<string, unknown>) =>
@@ -9,11 +9,11 @@ const paramsOf = (body: Record<string, unknown>) =>
 
 describe('start-up', () => {
   test('reads the day clock key, then asks for the day record while the recovering text shows', async () => {
-    const { screen, client, readKeys } = singleClockFixture();
+    const { screen, office, keyValue } = singleClockFixture();
     await screen.start();
-    expect(readKeys).toEqual(['QARVCLOCK#2026-03-02']);
+    expect(keyValue.readKeys).toEqual(['@qarv:QARVCLOCK#2026-03-02']);
     expect(screen.state.recoveringInProcess).toBe(true);
-    expect(paramsOf(client.pending(CLOCK_LIST_PATH))).toEqual([
+    expect(paramsOf(office.pending(CLOCK_LIST_PATH))).toEqual([
       'Org=QARV01',
       'ClockDate=2026-03-02',
       'Module=contract',
@@ -26,8 +26,8 @@ describe('start-up', () => {
       ShiftName: 'Day',
     });
 
-    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
-    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
     expect(screen.state).toMatchObject({ recoveringInProcess: false, sessionStarted: false, step: 1 });
   });
 
@@ -45,11 +45,11 @@ describe('start-up', () => {
   });
 
   test('a clock opened after midnight is dated on the day the screen starts', async () => {
-    const { screen, clock, client } = singleClockFixture({ now: '2026-03-02T23:58:00' });
+    const { screen, clock, office } = singleClockFixture({ now: '2026-03-02T23:58:00' });
     clock.set('2026-03-03T00:05:00');
     await screen.start();
     expect(screen.state.ClockDate).toBe('2026-03-03');
-    expect(paramsOf(client.pending(CLOCK_LIST_PATH))).toContain('ClockDate=2026-03-03');
+    expect(paramsOf(office.pending(CLOCK_LIST_PATH))).toContain('ClockDate=2026-03-03');
   });
 });
 
@@ -66,10 +66,10 @@ describe('recovering the day record', () => {
     ['an open record shows the running session', '00:00:00', false],
     ['a closed record shows the closed session', '16:00:00', true],
   ])('%s; only the first of several counts', async (_case, endtime, ended) => {
-    const { screen, client } = singleClockFixture();
+    const { screen, office } = singleClockFixture();
     await screen.start();
     const other = endtime === '00:00:00' ? '17:00:00' : '00:00:00';
-    client.answer(CLOCK_LIST_PATH, { RESULT: [listed(endtime, 'first'), listed(other, 'second')] });
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [listed(endtime, 'first'), listed(other, 'second')] });
     expect(screen.state).toMatchObject({
       recoveringInProcess: false,
       sessionStarted: true,
@@ -86,13 +86,13 @@ describe('recovering the day record', () => {
 
 describe('the start-up that cannot finish says what is missing and shows the steps', () => {
   test('the user site is not among the contract sites', async () => {
-    const { screen, client, messages } = singleClockFixture({ site: 'Pretoria Yard' });
+    const { screen, office, messages } = singleClockFixture({ site: 'Pretoria Yard' });
     await screen.start();
     expect(messages.texts).toEqual([
       'Your site "Pretoria Yard" is not among the sites of your contract, so your distance to it cannot be checked.',
     ]);
-    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
-    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
     expect(screen.state).toMatchObject({
       recoveringInProcess: false,
       sessionStarted: false,
@@ -101,10 +101,10 @@ describe('the start-up that cannot finish says what is missing and shows the ste
   });
 
   test('the contract has no shift: nothing can be looked up', async () => {
-    const { screen, client, messages } = singleClockFixture({ shifts: [] });
+    const { screen, office, messages } = singleClockFixture({ shifts: [] });
     await screen.start();
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.noShift]);
-    expect(client.sent).toHaveLength(0);
+    expect(office.sent()).toHaveLength(0);
     expect(screen.state.recoveringInProcess).toBe(false);
   });
 
@@ -112,9 +112,9 @@ describe('the start-up that cannot finish says what is missing and shows the ste
     ['no answer', undefined],
     ['a refusal', { error: 'Unknown entity: clock-request' }],
   ])('the day record request gets %s', async (_case, answer) => {
-    const { screen, client, messages } = singleClockFixture();
+    const { screen, office, messages } = singleClockFixture();
     await screen.start();
-    client.answer(CLOCK_LIST_PATH, answer);
+    await office.answer(CLOCK_LIST_PATH, answer);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.lookupFailed]);
     expect(screen.state).toMatchObject({ recoveringInProcess: false, sessionStarted: false, step: 1 });
   });
@@ -143,20 +143,20 @@ describe('position check', () => {
       true,
     ],
   ])('%s', async (_case, Lat, Radius, position, distance, allowed) => {
-    const { screen, client, location } = singleClockFixture({ sites: [{ ...SANDTON, Lat, Radius }] });
+    const { screen, office, location } = singleClockFixture({ sites: [{ ...SANDTON, Lat, Radius }] });
     location.position = position;
     await screen.start();
     await settle();
     expect(screen.state.CurrentRadius).toBeCloseTo(distance, 6);
     expect(screen.state.AllowToClock).toBe(allowed);
-    expect(client.sent).toHaveLength(1);
+    expect(office.sent()).toHaveLength(1);
   });
 
   test('a position after the day record is measured from the site, and its outcome stands', async () => {
-    const { screen, client, location } = singleClockFixture();
+    const { screen, office, location } = singleClockFixture();
     location.deferred = true;
     await screen.start();
-    client.answer(CLOCK_LIST_PATH, {
+    await office.answer(CLOCK_LIST_PATH, {
       RESULT: [{ clockdate: '2026-03-02', starttime: '07:55:00', endtime: '00:00:00' }],
     });
     expect(screen.state.AllowToClock).toBe(true);

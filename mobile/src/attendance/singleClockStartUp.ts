@@ -1,11 +1,4 @@
 import dayjs from 'dayjs';
-import type { RequestClient } from '../backoffice/client';
-import type { Clock } from '../core/clock';
-import { logger as defaultLogger, type Logger } from '../core/logger';
-import { ScreenModel } from '../core/ScreenModel';
-import type { LocationService } from '../platform/location';
-import type { Messages } from '../platform/messages';
-import type { RootState } from '../session/store';
 import {
   CLOCK_LIST_PATH,
   clockListRequest,
@@ -17,64 +10,47 @@ import {
 import { CalcCrow } from './distance';
 import { shiftAt } from './nightShift';
 import { restoreSavedState } from './pendingClock';
-import { initialSingleClockState, type PictureSource, type SingleClockState } from './singleClockState';
+import type { SingleClockDeps } from './singleClockDeps';
+import type { SingleClockState } from './singleClockState';
 import { SINGLE_CLOCK_TEXT, siteMissingText } from './singleClockTexts';
-
-/**
- * Uploads the selfie and hands back its download link; `onFailure` when the upload did not land,
- * told whether the upload already showed the user a message of its own.
- */
-export type SelfieUpload = (
-  pictureText: string,
-  organisation: string,
-  workerRef: string,
-  date: string,
-  onLink: (link: string) => void,
-  onFailure?: (messageShown: boolean) => void,
-) => void;
-
-export interface SingleClockDeps {
-  /** Read afresh by each operation. */
-  session: { getState(): RootState };
-  client: Pick<RequestClient, 'PostToPbx'>;
-  upload: SelfieUpload;
-  RetrieveData: (key: string) => Promise<string | null | undefined>;
-  location: LocationService;
-  messages: Messages;
-  clock: Clock;
-  logger?: Logger;
-  /** Shown wherever no selfie is held. */
-  profilePic?: PictureSource;
-}
 
 export type PendingClockOutcome = 'open' | 'close' | undefined;
 
+/** The part of the screen the start-up fills in: its state record. */
+export interface ClockStateHolder {
+  readonly state: SingleClockState;
+  setState(patch: Partial<SingleClockState>): void;
+}
+
 /**
- * The single clock screen's state and start-up: who and where the user is, the phone's distance
- * to the site, and the day's clock record if there is one already.
+ * The single clock screen's start-up, held by the screen: who and where the user is, the phone's
+ * distance to the site, and the day's clock record if there is one already.
  */
-export abstract class SingleClockStartUp extends ScreenModel<SingleClockState> {
+export class SingleClockStartUp {
   private positionArrived = false;
 
-  constructor(protected readonly deps: SingleClockDeps) {
-    super(
-      initialSingleClockState(dayjs(deps.clock.now()).format(DATE_FORMAT), deps.profilePic ?? { uri: '' }),
-    );
+  constructor(
+    private readonly deps: SingleClockDeps,
+    private readonly screen: ClockStateHolder,
+  ) {}
+
+  private get state(): SingleClockState {
+    return this.screen.state;
   }
 
-  protected get session(): RootState {
-    return this.deps.session.getState();
+  private setState(patch: Partial<SingleClockState>): void {
+    this.screen.setState(patch);
   }
 
-  protected get log(): Logger {
-    return this.deps.logger ?? defaultLogger;
+  private get session() {
+    return this.deps.session;
   }
 
-  protected format(pattern: string): string {
+  private format(pattern: string): string {
     return dayjs(this.deps.clock.now()).format(pattern);
   }
 
-  async start(): Promise<void> {
+  async run(): Promise<void> {
     // Dated when the screen opens, so a clock made after midnight is not put on the day before.
     this.setState({ ClockDate: this.format(DATE_FORMAT) });
     const pending = await this.checkPrevPendingDailyClock();
@@ -107,8 +83,8 @@ export abstract class SingleClockStartUp extends ScreenModel<SingleClockState> {
    * outcome and the start-up always goes on to look for the day's record at the back office.
    */
   async checkPrevPendingDailyClock(): Promise<PendingClockOutcome> {
-    const saved = await this.deps.RetrieveData(this.genClockStoreKey());
-    if (saved) this.setState(restoreSavedState(saved, this.state, this.log));
+    const saved = await this.deps.localStore.RetrieveData(this.genClockStoreKey());
+    if (saved) this.setState(restoreSavedState(saved, this.state, this.deps.logger));
     return undefined;
   }
 
@@ -179,7 +155,7 @@ export abstract class SingleClockStartUp extends ScreenModel<SingleClockState> {
   private askClockRecords(date: string, onFirst: (first: ListedClockRecord | undefined) => void): void {
     const { Org, Contract, WorkerRef } = this.state;
     this.setState({ recoveringInProcess: true });
-    this.deps.client.PostToPbx(
+    this.deps.requestClient.PostToPbx(
       clockListRequest(Org, date, Contract, WorkerRef),
       CLOCK_LIST_PATH,
       (answer) => {

@@ -1,4 +1,4 @@
-import type { PictureRecord } from '../platform/camera';
+import type { CameraSide, PictureRecord } from '../platform/camera';
 import type { ListedClockRecord } from './clockRecord';
 import { FIRST_STEP } from './clockSteps';
 
@@ -42,6 +42,9 @@ export interface SingleClockState {
   ClockDate: string;
   rec: ListedClockRecord | undefined;
   recoveringInProcess: boolean;
+  /** Until the camera was asked for, neither its live view nor the notice of refusal shows. */
+  cameraPermission: 'unknown' | 'granted' | 'refused';
+  cameraSide: CameraSide;
 }
 
 // The single clock screen takes its step range along with its state.
@@ -72,6 +75,8 @@ export function initialSingleClockState(clockDate: string, profilePic: PictureSo
     ClockDate: clockDate,
     rec: undefined,
     recoveringInProcess: false,
+    cameraPermission: 'unknown',
+    cameraSide: 'back',
   };
 }
 

@@ -1,22 +1,35 @@
+import {
+  LINK,
+  SELFIE,
+  type SingleClockFixture,
+  singleClockFixture,
+} from '../../test/support/singleClockFixture';
 import { settle } from '../platform/fakes/settle';
 import { CLOCK_IN_PATH, CLOCK_LIST_PATH, CLOCK_OUT_PATH } from './clockRecord';
-import { SELFIE, singleClockFixture } from './singleClockFixture';
 import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 const FAR_AWAY = { latitude: -33.906502, longitude: 18.421996 };
-const LINK = 'http://127.0.0.1:8080/backend-qarv/api/global/download/rev-1';
+const HELD_SELFIE = expect.objectContaining({ base64: SELFIE.base64 });
 
-/** A screen that found no record today, standing on step 3. */
+/** A screen that found no record today, moved on to step 3. */
 async function atLocationStep(options: Parameters<typeof singleClockFixture>[0] = {}, far = false) {
   const fixture = singleClockFixture(options);
   if (far) fixture.location.position = FAR_AWAY;
   await fixture.screen.start();
   await settle();
   // Nothing today, nothing open from the day before.
-  fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  fixture.screen.setState({ step: 3 });
+  await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+  await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+  fixture.screen.nextStep();
+  fixture.screen.nextStep();
   return fixture;
+}
+
+/** Presses "Clock In" with a selfie held and lets the picture store keep it. */
+async function clockInUploaded(fixture: SingleClockFixture) {
+  await fixture.takeSelfie();
+  fixture.screen.requestSubmitStepper();
+  await fixture.office.answerUpload('rev-1');
 }
 
 describe('submit guard', () => {
@@ -32,40 +45,41 @@ describe('submit guard', () => {
     ['a bulk-privileged user out of range', true, true, true, undefined],
     ['a selfie within range', true, false, false, undefined],
   ])('%s', async (_case, selfie, far, privileged, message) => {
-    const { screen, uploads, messages } = await atLocationStep({ privileged }, far);
-    if (selfie) screen.setState({ takenPicture: SELFIE });
+    const { screen, office, messages, takeSelfie } = await atLocationStep({ privileged }, far);
+    if (selfie) await takeSelfie();
     screen.requestSubmitStepper();
     expect(messages.texts).toEqual(message ? [message] : []);
-    expect(uploads).toHaveLength(message ? 0 : 1);
+    expect(office.uploads).toHaveLength(message ? 0 : 1);
     expect(screen.state.sessionStarted).toBe(!message);
   });
 
   test('without a shift record nothing is sent and the user is told why, the selfie kept', async () => {
-    const { screen, uploads, messages } = singleClockFixture({ shifts: [] });
+    const { screen, office, messages, takeSelfie } = singleClockFixture({ shifts: [], privileged: true });
     await screen.start();
     await settle();
-    screen.setState({ step: 3, takenPicture: SELFIE, AllowToClock: true });
+    screen.nextStep();
+    screen.nextStep();
+    await takeSelfie();
     screen.requestSubmitStepper();
     expect(messages.texts.at(-1)).toBe(SINGLE_CLOCK_TEXT.noShiftToClock);
-    expect(uploads).toHaveLength(0);
-    expect(screen.state).toMatchObject({ sessionStarted: false, takenPicture: SELFIE, step: 3 });
+    expect(office.uploads).toHaveLength(0);
+    expect(screen.state).toMatchObject({ sessionStarted: false, takenPicture: HELD_SELFIE, step: 3 });
   });
 });
 
 describe('clock-in', () => {
   test('uploads the selfie, then sends one record and welcomes only once the back office stored it', async () => {
-    const { screen, uploads, client, messages, clock } = await atLocationStep();
-    screen.setState({ takenPicture: SELFIE });
+    const { screen, office, messages, clock, takeSelfie } = await atLocationStep();
+    await takeSelfie();
     clock.set('2026-03-02T08:01:02');
     screen.requestSubmitStepper();
     screen.requestSubmitStepper();
-    expect(uploads).toHaveLength(1);
-    expect(uploads[0]).toMatchObject({
-      text: SELFIE.base64,
-      organisation: 'QARV01',
-      workerRef: 'emp001',
-      date: '2026-03-02',
-    });
+    expect(office.uploads).toEqual([
+      {
+        path: '/applications/qarv/clock-pictures/QARV01/emp001--2026-03-02.png',
+        bytes: new Uint8Array([...'ABC'].map((char) => char.charCodeAt(0))),
+      },
+    ]);
     expect(screen.state).toMatchObject({
       sessionStarted: true,
       sessionId: '20260302080102',
@@ -74,8 +88,8 @@ describe('clock-in', () => {
     });
 
     clock.set('2026-03-02T08:01:09');
-    uploads[0].onLink(LINK);
-    const body = client.pending(CLOCK_IN_PATH);
+    await office.answerUpload('rev-1');
+    const body = office.pending(CLOCK_IN_PATH);
     expect(body.Data).toEqual([
       expect.objectContaining({
         Org: 'QARV01',
@@ -93,29 +107,37 @@ describe('clock-in', () => {
       }),
     ]);
     expect(messages.texts).toEqual([]);
-    client.answer(CLOCK_IN_PATH, { RESULT: [{ id: 1 }] });
+    await office.answer(CLOCK_IN_PATH, { RESULT: [{ id: 1 }] });
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockedIn]);
     expect(screen.state.sessionStarted).toBe(true);
   });
 
   const notRecorded = [SINGLE_CLOCK_TEXT.clockInFailed];
-  const failures: [string, (f: Awaited<ReturnType<typeof atLocationStep>>) => void, string[]][] = [
-    // the upload has shown "Upload failed!" itself: no second message box
-    ['the upload fails and says so', ({ uploads }) => uploads[0].onFailure?.(true), []],
-    ['the upload fails silently', ({ uploads }) => uploads[0].onFailure?.(false), notRecorded],
+  const failures: [string, string, (f: SingleClockFixture) => Promise<void>, string[]][] = [
+    // the upload has said "Upload failed!" itself: no second message box
+    [
+      'the upload fails and says so',
+      SELFIE.base64,
+      ({ office }) => office.answerUpload(),
+      ['Upload failed!'],
+    ],
+    // a picture text that is no Base64 never goes out, and the upload tells nobody
+    ['the upload fails silently', 'QUJDR', async () => undefined, notRecorded],
     [
       'the insert gets no answer',
-      ({ uploads, client }) => {
-        uploads[0].onLink(LINK);
-        client.answer(CLOCK_IN_PATH);
+      SELFIE.base64,
+      async ({ office }) => {
+        await office.answerUpload('rev-1');
+        await office.answer(CLOCK_IN_PATH);
       },
       notRecorded,
     ],
     [
       'the back office refuses the insert',
-      ({ uploads, client }) => {
-        uploads[0].onLink(LINK);
-        client.answer(CLOCK_IN_PATH, { error: 'You may clock only for yourself' });
+      SELFIE.base64,
+      async ({ office }) => {
+        await office.answerUpload('rev-1');
+        await office.answer(CLOCK_IN_PATH, { error: 'You may clock only for yourself' });
       },
       notRecorded,
     ],
@@ -123,22 +145,25 @@ describe('clock-in', () => {
 
   test.each(failures)(
     'when %s, step 3 shows again with the selfie held, ready for another try',
-    async (_case, fail, expectedMessages) => {
+    async (_case, base64, fail, expectedMessages) => {
       const fixture = await atLocationStep();
-      const { screen, uploads, messages } = fixture;
-      screen.setState({ takenPicture: SELFIE, step: 3 });
+      const { screen, office, messages, camera, takeSelfie } = fixture;
+      camera.picture = { ...SELFIE, base64 };
+      await takeSelfie();
       screen.requestSubmitStepper();
-      fail(fixture);
+      await fail(fixture);
       expect(messages.texts).toEqual(expectedMessages);
       expect(screen.state).toMatchObject({
         sessionStarted: false,
         step: 3,
-        takenPicture: SELFIE,
+        takenPicture: expect.objectContaining({ base64 }),
         sessionId: '',
       });
 
+      // Pressed again, the clock-in goes out again: a new upload, or the same silent refusal.
       screen.requestSubmitStepper();
-      expect(uploads).toHaveLength(2);
+      if (base64 === SELFIE.base64) expect(office.uploads).toHaveLength(2);
+      else expect(messages.texts).toEqual([...expectedMessages, ...notRecorded]);
     },
   );
 });
@@ -157,13 +182,13 @@ describe('clock-out', () => {
   async function recovered() {
     const fixture = singleClockFixture();
     await fixture.screen.start();
-    fixture.client.answer(CLOCK_LIST_PATH, { RESULT: [open] });
+    await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [open] });
     fixture.clock.set('2026-03-02T16:30:30');
     return fixture;
   }
 
   test('asks first; "Cancel" sends nothing', async () => {
-    const { screen, messages, client } = await recovered();
+    const { screen, messages, office } = await recovered();
     screen.submitClockOut();
     expect(messages.dialogs[0]).toMatchObject({
       title: 'Clock Out',
@@ -171,21 +196,21 @@ describe('clock-out', () => {
       buttons: [{ text: 'Cancel' }, { text: 'OK' }],
     });
     messages.press('Cancel');
-    expect(client.sent).toHaveLength(0);
+    expect(office.openCount).toBe(0);
   });
 
   test('"OK" sends the recovered record back closed, and thanks once it is stored', async () => {
-    const { screen, messages, client } = await recovered();
+    const { screen, messages, office } = await recovered();
     screen.submitClockOut();
     messages.press('OK');
     const { picture: _kept, ...rest } = open;
-    expect(client.pending(CLOCK_OUT_PATH).Data).toEqual({
+    expect(office.pending(CLOCK_OUT_PATH).Data).toEqual({
       ...rest,
       endtime: '16:30:30',
       hours: 8 + 30.5 / 60,
     });
     expect(screen.state.sessionEnded).toBe(false);
-    client.answer(CLOCK_OUT_PATH, { RESULT: { id: 9 } });
+    await office.answer(CLOCK_OUT_PATH, { RESULT: { id: 9 } });
     expect(screen.state.sessionEnded).toBe(true);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockedOut]);
   });
@@ -194,52 +219,55 @@ describe('clock-out', () => {
     ['no answer', undefined],
     ['a refusal', { error: 'Unauthorised access to this resource' }],
   ])('a clock-out that gets %s leaves the session open', async (_case, answer) => {
-    const { screen, messages, client } = await recovered();
+    const { screen, messages, office } = await recovered();
     screen.submitClockOutToDB();
-    client.answer(CLOCK_OUT_PATH, answer);
+    await office.answer(CLOCK_OUT_PATH, answer);
     expect(screen.state).toMatchObject({ sessionStarted: true, sessionEnded: false });
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
     screen.submitClockOutToDB();
-    expect(client.pending(CLOCK_OUT_PATH)).toBeDefined();
+    expect(office.pending(CLOCK_OUT_PATH)).toBeDefined();
   });
 
   test('a session started here first fetches the day record, then sends it back', async () => {
-    const { screen, uploads, client, clock } = await atLocationStep();
-    screen.setState({ takenPicture: SELFIE });
-    screen.requestSubmitStepper();
-    uploads[0].onLink(LINK);
-    client.answer(CLOCK_IN_PATH, { RESULT: [open] });
+    const fixture = await atLocationStep();
+    const { screen, office, clock } = fixture;
+    await clockInUploaded(fixture);
+    await office.answer(CLOCK_IN_PATH, { RESULT: [open] });
     clock.set('2026-03-02T17:00:00');
 
     screen.submitClockOutToDB();
-    expect(client.pending(CLOCK_LIST_PATH).Params).toContainEqual({
+    expect(office.pending(CLOCK_LIST_PATH).Params).toContainEqual({
       key: 'WorkerRef',
       val: 'emp001',
       Type: 'string',
     });
-    client.answer(CLOCK_LIST_PATH, { RESULT: [open] });
-    expect(client.pending(CLOCK_OUT_PATH).Data).toMatchObject({ id: 9, endtime: '17:00:00', hours: 9 });
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [open] });
+    expect(office.pending(CLOCK_OUT_PATH).Data).toMatchObject({ id: 9, endtime: '17:00:00', hours: 9 });
   });
 
   test('a session started here whose record cannot be found stays open', async () => {
-    const { screen, messages, client } = await atLocationStep();
-    screen.setState({ takenPicture: SELFIE, sessionStarted: true });
+    const fixture = await atLocationStep();
+    const { screen, messages, office } = fixture;
+    await clockInUploaded(fixture);
+    await office.answer(CLOCK_IN_PATH, { RESULT: [open] });
+    messages.shown.length = 0;
     screen.submitClockOutToDB();
-    client.answer(CLOCK_LIST_PATH, { RESULT: [] });
-    expect(client.sent).toHaveLength(0);
+    await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    expect(office.sent(CLOCK_OUT_PATH)).toHaveLength(0);
     expect(screen.state.sessionEnded).toBe(false);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
   });
 
   test('"Clock Out" while the clock-in is still being recorded waits for it, sending nothing', async () => {
-    const { screen, uploads, messages, client } = await atLocationStep();
-    screen.setState({ takenPicture: SELFIE });
+    const fixture = await atLocationStep();
+    const { screen, messages, office, takeSelfie } = fixture;
+    await takeSelfie();
     screen.requestSubmitStepper();
     screen.submitClockOut();
     expect(messages.dialogs).toHaveLength(0);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockInPending]);
-    uploads[0].onLink(LINK);
-    client.answer(CLOCK_IN_PATH, { RESULT: [open] });
+    await office.answerUpload('rev-1');
+    await office.answer(CLOCK_IN_PATH, { RESULT: [open] });
     screen.submitClockOut();
     expect(messages.dialogs).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
+import type { Navigator } from '../core/navigator';
 import { ScreenModel } from '../core/ScreenModel';
 import type { AuthDeps } from './deps';
 import { RETIRED_KEYS } from './keys';
-import { goToAuthLogin, type Navigator } from './navigator';
+import { goToAuthLogin } from './navigator';
 
 /** The landing screen: its one button clears what older sign-ins left and opens the welcome screen. */
 export class AuthLoadingScreen extends ScreenModel<Record<string, never>> {

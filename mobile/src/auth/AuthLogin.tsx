@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LogoBand } from '../app/LogoBand';
-import { palette } from '../app/palette';
+import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
+import { LogoBand } from '../ui/LogoBand';
+import { palette } from '../ui/palette';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { AuthLoginScreen } from './AuthLoginScreen';
-import type { AuthScreenProps } from './deps';
+import type { AuthDeps } from './deps';
 import { EmployeeIdMark } from './EmployeeIdMark';
 
 /** Route "AuthLogin": the welcome screen, which offers to continue the previous sign-in. */
-export default function AuthLogin({ navigation, deps }: AuthScreenProps) {
-  const screen = useScreenModel(() => new AuthLoginScreen(deps, navigation));
+export default function AuthLogin({ navigation, services }: ScreenProps<AuthDeps>) {
+  const screen = useScreenModel(() => new AuthLoginScreen(services, navigation));
   return (
-    <View style={styles.screen}>
+    <ScreenFrame topColour={palette.darkBlue}>
       <View style={styles.band}>
         <LogoBand />
       </View>
@@ -27,12 +29,11 @@ export default function AuthLogin({ navigation, deps }: AuthScreenProps) {
       <Pressable accessibilityRole="link" style={styles.footer} onPress={() => screen.openMakerPage()}>
         <Text style={styles.footerText}>{'Powered by Pellagor (Pty} Ltd'}</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   band: { height: '35%' },
   titleBand: { backgroundColor: palette.accent, paddingVertical: 10, alignItems: 'center' },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 23 },

@@ -1,7 +1,7 @@
+import { API, fakeServices } from '../../test/support/fakeServices';
 import { setLogSilent } from '../core/logger';
 import { settle } from '../platform/fakes/settle';
 import { AuthLoginScreen } from './AuthLoginScreen';
-import { API, fakeAuthDeps } from './fakeAuthDeps';
 
 setLogSilent(true);
 
@@ -11,10 +11,10 @@ const subscriber = {
 };
 
 async function started(stored: string | undefined, token?: string) {
-  const fakes = fakeAuthDeps();
+  const fakes = fakeServices();
   if (stored !== undefined) fakes.keyValue.entries.set('@qarv:QARV-SUBSCRIBER', stored);
   if (token !== undefined) fakes.secureStore.entries.set('QARV-SESSION-TOKEN', token);
-  const screen = new AuthLoginScreen(fakes.deps, fakes.navigation);
+  const screen = new AuthLoginScreen(fakes.services, fakes.navigation);
   await screen.start();
   return { ...fakes, screen };
 }

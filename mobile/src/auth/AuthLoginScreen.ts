@@ -1,8 +1,8 @@
+import type { Navigator } from '../core/navigator';
 import { ScreenModel } from '../core/ScreenModel';
 import type { LoginResult } from '../session/loginResult';
 import type { AuthDeps } from './deps';
 import { SESSION_TOKEN_KEY, SUBSCRIBER_KEY } from './keys';
-import type { Navigator } from './navigator';
 import { startSession } from './startSession';
 import { forgetStoredSignIn, parseSubscriber } from './subscriber';
 

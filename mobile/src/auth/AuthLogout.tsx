@@ -1,15 +1,19 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { images } from '../app/images';
-import { palette } from '../app/palette';
+import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
+import { images } from '../ui/images';
+import { palette } from '../ui/palette';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { AuthLogoutScreen } from './AuthLogoutScreen';
-import type { AuthScreenProps } from './deps';
+import type { AuthDeps } from './deps';
+
+const LOGOUT_BLUE = '#007bff';
 
 /** Route "AuthLogout": shown for the moment it takes to forget the stored sign-in. */
-export default function AuthLogout({ navigation, deps }: AuthScreenProps) {
-  useScreenModel(() => new AuthLogoutScreen(deps, navigation));
+export default function AuthLogout({ navigation, services }: ScreenProps<AuthDeps>) {
+  useScreenModel(() => new AuthLogoutScreen(services, navigation));
   return (
-    <View style={styles.screen}>
+    <ScreenFrame topColour={LOGOUT_BLUE}>
       <View style={styles.top}>
         <View style={styles.logoBox}>
           <Image source={images.makerLogo} style={styles.logo} resizeMode="contain" />
@@ -18,13 +22,12 @@ export default function AuthLogout({ navigation, deps }: AuthScreenProps) {
       <View style={styles.bottom}>
         <Text style={styles.text}>Brindle field agent logout...</Text>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flex: 3, backgroundColor: '#007bff', alignItems: 'center', justifyContent: 'center' },
+  top: { flex: 3, backgroundColor: LOGOUT_BLUE, alignItems: 'center', justifyContent: 'center' },
   logoBox: { backgroundColor: palette.white, borderRadius: 12, padding: 12 },
   logo: { width: 75, height: 75 },
   bottom: { flex: 2, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
+import type { Navigator } from '../core/navigator';
 import { ScreenModel } from '../core/ScreenModel';
 import type { AuthDeps } from './deps';
-import { goToAuthLogin, type Navigator } from './navigator';
+import { goToAuthLogin } from './navigator';
 import { forgetStoredSignIn } from './subscriber';
 
 /** The sign-out screen: forgets the stored sign-in as soon as it is created. */

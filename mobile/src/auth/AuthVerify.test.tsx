@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { API, fakeServices } from '../../test/support/fakeServices';
 import { setLogSilent } from '../core/logger';
 import AuthVerify from './AuthVerify';
-import { API, fakeAuthDeps } from './fakeAuthDeps';
 
 setLogSilent(true);
 
 test('code, forward button, then the password field signs in on its "go" key', async () => {
-  const fakes = fakeAuthDeps();
-  render(<AuthVerify navigation={fakes.navigation} deps={fakes.deps} />);
+  const fakes = fakeServices();
+  render(<AuthVerify navigation={fakes.navigation} services={fakes.services} />);
 
   fireEvent.changeText(await screen.findByLabelText('Employee code'), ' Emp001');
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -9,11 +9,12 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { palette } from '../app/palette';
+import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
+import { palette } from '../ui/palette';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { AuthVerifyScreen, PASSWORD_MAX_LENGTH } from './AuthVerifyScreen';
-import type { AuthScreenProps } from './deps';
+import type { AuthDeps } from './deps';
 import { EmployeeIdMark } from './EmployeeIdMark';
 
 const CANCEL_RED = '#D83C54';
@@ -27,11 +28,11 @@ const plainField: TextInputProps = {
 };
 
 /** Route "AuthVerify": the employee code step, then the password step that signs in. */
-export default function AuthVerify({ navigation, deps }: AuthScreenProps) {
-  const screen = useScreenModel(() => new AuthVerifyScreen(deps, navigation));
+export default function AuthVerify({ navigation, services }: ScreenProps<AuthDeps>) {
+  const screen = useScreenModel(() => new AuthVerifyScreen(services, navigation));
   const { code, password, step } = screen.state;
   return (
-    <SafeAreaView style={styles.screen}>
+    <ScreenFrame>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         {step === 'code' ? (
           <View style={styles.step}>
@@ -95,7 +96,7 @@ export default function AuthVerify({ navigation, deps }: AuthScreenProps) {
           </Pressable>
         </View>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
+import { API, fakeServices } from '../../test/support/fakeServices';
 import { setLogSilent } from '../core/logger';
 import { settle } from '../platform/fakes/settle';
 import { AuthVerifyScreen } from './AuthVerifyScreen';
-import { API, fakeAuthDeps } from './fakeAuthDeps';
 
 setLogSilent(true);
 
@@ -16,8 +16,8 @@ const user = {
 };
 
 function setUp() {
-  const fakes = fakeAuthDeps();
-  const screen = new AuthVerifyScreen(fakes.deps, fakes.navigation);
+  const fakes = fakeServices();
+  const screen = new AuthVerifyScreen(fakes.services, fakes.navigation);
   return { ...fakes, screen };
 }
 
@@ -133,9 +133,9 @@ describe('answers to the sign-in', () => {
   });
 
   test("an accepted sign-in without a token keeps no earlier user's token, stored or in memory", async () => {
-    const { http, screen, secureStore, sessionStore, deps } = setUp();
+    const { http, screen, secureStore, sessionStore, services } = setUp();
     await secureStore.set('QARV-SESSION-TOKEN', 'earlier-token');
-    deps.session.setToken('earlier-token');
+    services.session.setToken('earlier-token');
     typeAndSignIn(screen, 'emp001', 'secret');
     http.answer(0, 200, { RESULT: { HasLogin: true, Data: user } });
     await settle();

@@ -1,10 +1,10 @@
+import type { Navigator } from '../core/navigator';
 import { isRecord } from '../core/records';
 import { ScreenModel } from '../core/ScreenModel';
 import { type LoginResult, withoutPassword } from '../session/loginResult';
 import type { AuthDeps } from './deps';
 import { cleanEmployeeCode } from './employeeCode';
 import { SESSION_TOKEN_KEY, SUBSCRIBER_KEY } from './keys';
-import type { Navigator } from './navigator';
 import { startSession } from './startSession';
 
 export const PASSWORD_MAX_LENGTH = 15;

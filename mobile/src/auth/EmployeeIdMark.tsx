@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text } from 'react-native';
-import { images } from '../app/images';
+import { images } from '../ui/images';
 
 /** The badge picture and the ID label in front of the employee code, laid into the caller's row. */
 export function EmployeeIdMark({ label }: { label: string }) {

@@ -5,7 +5,6 @@ import type { Messages } from '../platform/messages';
 import type { SecureStore } from '../platform/secureStore';
 import type { SessionBinding } from '../session/binding';
 import type { LocalStore } from '../storage/localStore';
-import type { Navigator } from './navigator';
 
 /** Everything the sign-in screens talk to; each screen takes the part it needs. */
 export interface AuthDeps {
@@ -16,10 +15,4 @@ export interface AuthDeps {
   session: SessionBinding;
   browser: Browser;
   settings: Settings;
-}
-
-/** What each sign-in view is handed: its navigator and the dependencies of its model. */
-export interface AuthScreenProps {
-  navigation: Navigator;
-  deps: AuthDeps;
 }

@@ -1,12 +1,12 @@
+import { fakeServices } from '../../test/support/fakeServices';
 import { setLogSilent } from '../core/logger';
 import { settle } from '../platform/fakes/settle';
-import { fakeAuthDeps } from './fakeAuthDeps';
 import { loadBulkPrivileges } from './privilegeLoad';
 
 setLogSilent(true);
 
 function loadWith(previous: Record<string, Record<string, unknown>>) {
-  const fakes = fakeAuthDeps();
+  const fakes = fakeServices();
   fakes.session.setBulkPrivilege(previous);
   loadBulkPrivileges(fakes.requestClient, fakes.session);
   return fakes;

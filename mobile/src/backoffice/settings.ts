@@ -56,12 +56,15 @@ function browserOrigin(): string | undefined {
   return origin && origin !== 'null' ? origin : undefined;
 }
 
-// Each variable is named in full so that the bundler writes its value into the build.
-export const settings: Settings = readSettings(
-  {
-    EXPO_PUBLIC_SERVER_AUTH3: process.env.EXPO_PUBLIC_SERVER_AUTH3,
-    EXPO_PUBLIC_FILE_STORE_URL: process.env.EXPO_PUBLIC_FILE_STORE_URL,
-    EXPO_PUBLIC_MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
-  },
-  browserOrigin(),
-);
+/** The settings this build was made with. */
+export function settingsFromBuild(): Settings {
+  // Each variable is named in full so that the bundler writes its value into the build.
+  return readSettings(
+    {
+      EXPO_PUBLIC_SERVER_AUTH3: process.env.EXPO_PUBLIC_SERVER_AUTH3,
+      EXPO_PUBLIC_FILE_STORE_URL: process.env.EXPO_PUBLIC_FILE_STORE_URL,
+      EXPO_PUBLIC_MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
+    },
+    browserOrigin(),
+  );
+}

@@ -1,11 +1,10 @@
-import { type Logger, logger } from '../core/logger';
+import type { Logger } from '../core/logger';
 import { isRecord } from '../core/records';
-import { type HttpClient, http } from '../platform/http';
-import { type Messages, messages } from '../platform/messages';
-import { store } from '../session/store';
+import type { HttpClient } from '../platform/http';
+import type { Messages } from '../platform/messages';
 import { atob, latin1Bytes } from './base64';
 import { defaultPictureBase64 } from './defaultPicture';
-import { backofficeAddress, type Settings, settings } from './settings';
+import { backofficeAddress, type Settings } from './settings';
 
 export type OnLink = (link: string) => void;
 /**
@@ -125,13 +124,3 @@ export function createPictureUploader(deps: PictureUploaderDeps): PictureUploade
     },
   };
 }
-
-export const pictureUploader = createPictureUploader({
-  settings,
-  http,
-  getToken: () => store.getState().user.Token,
-  messages,
-  logger,
-});
-
-export const { UploadToDropBoxBase64, UploadComplianceToDropBoxBase64 } = pictureUploader;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { type MessageQueue, webMessageQueue } from './messageQueue';
+import type { MessageQueue } from './messageQueue';
 
 const DARK_BLUE = '#1F4E79';
 
@@ -8,7 +8,7 @@ const DARK_BLUE = '#1F4E79';
  * Draws the message in front of the browser's message queue over the whole application.
  * Rendered once by the root view; on a phone the queue stays empty and nothing shows.
  */
-export function MessageHost({ queue = webMessageQueue }: { queue?: MessageQueue }) {
+export function MessageHost({ queue }: { queue: MessageQueue }) {
   const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!message) return null;
   return (

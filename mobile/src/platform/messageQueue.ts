@@ -53,6 +53,3 @@ export class MessageQueue {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** The queue that the web messages fill and the root view's MessageHost shows. */
-export const webMessageQueue = new MessageQueue();

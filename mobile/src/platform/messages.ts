@@ -1,6 +1,6 @@
 import { Alert, Platform } from 'react-native';
 import { logger } from '../core/logger';
-import { type DialogButton, type MessageQueue, webMessageQueue } from './messageQueue';
+import type { DialogButton, MessageQueue } from './messageQueue';
 
 export type { DialogButton } from './messageQueue';
 
@@ -49,5 +49,7 @@ export function createWebMessages(queue: MessageQueue): Messages {
   };
 }
 
-export const messages: Messages =
-  Platform.OS === 'web' ? createWebMessages(webMessageQueue) : nativeMessages();
+/** The phone's own message boxes; in the browser, the queue that the root view's MessageHost draws. */
+export function createMessages(queue: MessageQueue): Messages {
+  return Platform.OS === 'web' ? createWebMessages(queue) : nativeMessages();
+}

@@ -1,22 +1,18 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { CoverBackground } from '../app/CoverBackground';
-import { LogoBand } from '../app/LogoBand';
-import { palette } from '../app/palette';
-import type { Navigator } from '../auth/navigator';
+import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
+import { CoverBackground } from '../ui/CoverBackground';
+import { LogoBand } from '../ui/LogoBand';
+import { palette } from '../ui/palette';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { SERVICE_BUTTONS, type ServicesDeps, ServicesScreen } from './ServicesScreen';
 
-export interface ServicesProps {
-  navigation: Navigator;
-  deps: ServicesDeps;
-}
-
 /** Route "Services": the menu of the three services, always usable, also before the loads answer. */
-export default function Services({ navigation, deps }: ServicesProps) {
-  const screen = useScreenModel(() => new ServicesScreen(deps, navigation));
+export default function Services({ navigation, services }: ScreenProps<ServicesDeps>) {
+  const screen = useScreenModel(() => new ServicesScreen(services, navigation));
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.screen}>
+    <ScreenFrame topColour={palette.darkBlue}>
       <View style={styles.band}>
         <LogoBand />
       </View>
@@ -32,12 +28,11 @@ export default function Services({ navigation, deps }: ServicesProps) {
           </Pressable>
         ))}
       </CoverBackground>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   band: { flex: 1 },
   menu: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: palette.accent, borderRadius: 6, paddingVertical: 14, marginVertical: 10 },

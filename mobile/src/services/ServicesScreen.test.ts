@@ -1,4 +1,4 @@
-import { API, fakeAuthDeps } from '../auth/fakeAuthDeps';
+import { API, fakeServices } from '../../test/support/fakeServices';
 import { setLogSilent } from '../core/logger';
 import { settle } from '../platform/fakes/settle';
 import { emptyPayCycleConfig } from '../session/slices/contractInfo';
@@ -11,11 +11,11 @@ const shift = { Org: 'QARV01', Ref: 'CON-001', Name: 'Day', Start: '08:00:00', E
 const payCycle = { StartDate: '2026-03-01', EndDate: '2026-03-31', PayDate: '2026-03-31', Period: 'March' };
 
 function started() {
-  const fakes = fakeAuthDeps();
+  const fakes = fakeServices();
   fakes.session.setLoginUser({ Data: { Org: 'QARV01', Module: 'CON-001', Username: 'ab12' } });
   fakes.session.setBulkPrivilege({ OLD1: { ref: 'old1' } });
   fakes.session.setPayCycleLoadConfig({ ...emptyPayCycleConfig(), DataSite: [site] });
-  const screen = new ServicesScreen(fakes.deps, fakes.navigation);
+  const screen = new ServicesScreen(fakes.services, fakes.navigation);
   screen.start();
   return { ...fakes, screen };
 }

@@ -1,6 +1,6 @@
-import type { Navigator } from '../auth/navigator';
 import { loadBulkPrivileges } from '../auth/privilegeLoad';
 import type { RequestClient } from '../backoffice/client';
+import type { Navigator } from '../core/navigator';
 import { isRecord } from '../core/records';
 import { ScreenModel } from '../core/ScreenModel';
 import type { SessionBinding } from '../session/binding';

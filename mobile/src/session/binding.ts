@@ -2,13 +2,20 @@ import { createElement, type ReactNode, useMemo, useSyncExternalStore } from 're
 import { Provider, useStore } from 'react-redux';
 import type { SessionAction } from './actionTypes';
 import { makeSetters } from './setters';
-import { store as processStore, type RootState, type SessionStore } from './store';
+import { CONFIG_FIELDS, type ConfigField, type PayCycleConfig } from './slices/contractInfo';
+import type { RootState, SessionStore } from './store';
 
 type StoreLike = Pick<SessionStore, 'getState' | 'dispatch' | 'subscribe'>;
 
 /**
  * What a screen gets of the session store: the five slices (read afresh on every access),
- * the nine setters screens may use, and a plain dispatch.
+ * the setters screens may use, and a plain dispatch.
+ *
+ * Lists and records read here are the store's own and are never changed in place: the store's
+ * development check throws on that, and a release build would change the session without telling
+ * any view. A screen that sorts or edits one makes the copy (`[...list].sort(order)`,
+ * `{ ...site, Radius: 200 }`) and hands the copy to a setter; a list of the contract's
+ * configuration goes back through `setConfigList`.
  */
 export function bindSession(store: StoreLike) {
   const setters = makeSetters((action) => store.dispatch(action));
@@ -37,6 +44,12 @@ export function bindSession(store: StoreLike) {
     setPayCycleLoadResult: setters.setPayCycleLoadResult,
     setPayCycleLoadConfig: setters.setPayCycleLoadConfig,
     setBulkPrivilege: setters.setBulkPrivilege,
+    /** Puts a sorted or edited copy of one configuration list in place of the store's list. */
+    setConfigList<F extends ConfigField>(field: F, list: PayCycleConfig[F]): void {
+      const current = store.getState().contractInfo;
+      const config = Object.fromEntries(CONFIG_FIELDS.map((name) => [name, current[name]]));
+      setters.setPayCycleLoadConfig({ ...config, [field]: list } as unknown as PayCycleConfig);
+    },
     dispatch: (action: SessionAction): void => {
       store.dispatch(action);
     },
@@ -47,9 +60,9 @@ export function bindSession(store: StoreLike) {
 
 export type SessionBinding = ReturnType<typeof bindSession>;
 
-/** Puts the session store (the process-wide one unless a test hands in its own) around the tree. */
-export function SessionProvider({ children, store }: { children?: ReactNode; store?: SessionStore }) {
-  return createElement(Provider, { store: store ?? processStore, children });
+/** Puts the application's session store around the tree. */
+export function SessionProvider({ children, store }: { children?: ReactNode; store: SessionStore }) {
+  return createElement(Provider, { store, children });
 }
 
 /** The binding for a view; the view is drawn again whenever a slice changes. */

@@ -209,3 +209,41 @@ describe('session store', () => {
     expect(session).not.toHaveProperty('setListVehicle');
   });
 });
+
+describe('sorting and editing lists of the session', () => {
+  const site = (Name: string) => ({ Name, Lat: '-26.1', Lng: '28.0', Radius: 100 });
+
+  function withSites() {
+    const store = createSessionStore();
+    const session = bindSession(store);
+    session.setPayCycleLoadConfig({
+      ...emptyPayCycleConfig(),
+      DataSite: [site('Sandton'), site('Alberton')],
+      DataShift: [{ Org: 'QARV01', Ref: 'CON-001', Name: 'Day', Start: '08:00', End: '17:00' }],
+    });
+    return { store, session };
+  }
+
+  test('a sorted or edited copy handed to setConfigList replaces that list alone', () => {
+    const { session } = withSites();
+    const before = session.contractInfo;
+    const sorted = [...before.DataSite].sort((a, b) => a.Name.localeCompare(b.Name));
+    session.setConfigList(
+      'DataSite',
+      sorted.map((s) => (s.Name === 'Sandton' ? { ...s, Radius: 250 } : s)),
+    );
+    expect(session.contractInfo.DataSite.map((s) => [s.Name, s.Radius])).toEqual([
+      ['Alberton', 100],
+      ['Sandton', 250],
+    ]);
+    expect(session.contractInfo.DataShift).toBe(before.DataShift);
+    // what a view read before the change is still what it was
+    expect(before.DataSite.map((s) => s.Name)).toEqual(['Sandton', 'Alberton']);
+  });
+
+  test("sorting the store's own list in place is caught at the next change", () => {
+    const { session } = withSites();
+    session.contractInfo.DataSite.sort((a, b) => a.Name.localeCompare(b.Name));
+    expect(() => session.setToken('t')).toThrow(/mutation/i);
+  });
+});

@@ -20,6 +20,3 @@ export function createSessionStore() {
 
 export type SessionStore = ReturnType<typeof createSessionStore>;
 export type RootState = ReturnType<SessionStore['getState']>;
-
-/** The one process-wide store; it lives as long as the application and nothing clears it. */
-export const store: SessionStore = createSessionStore();

@@ -1,5 +1,5 @@
-import { type Logger, logger } from '../core/logger';
-import { type KeyValueStore, keyValue } from '../platform/keyValue';
+import type { Logger } from '../core/logger';
+import type { KeyValueStore } from '../platform/keyValue';
 
 /** Every key of the application's own lies under this prefix in the phone's storage. */
 export const KEY_PREFIX = '@qarv:';
@@ -45,5 +45,3 @@ export function createLocalStore(kv: KeyValueStore, log: Logger): LocalStore {
     },
   };
 }
-
-export const localStore = createLocalStore(keyValue, logger);

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { isPrivileged } from '../../session/privilege';
-import { store } from '../../session/store';
-import { palette } from '../palette';
+import { palette } from '../../ui/palette';
+import { useServices } from '../ServicesContext';
 import type { RouteGroup } from '../screenProps';
 import { TabIcon } from './TabIcon';
 
@@ -14,11 +14,12 @@ const PRIVILEGED_TABS = new Set(['Site Location', 'B. Clock', 'QA']);
 
 /**
  * A service's bottom tab bar. Whether the privileged tabs show is decided once, when the bar is
- * built, from the store itself: a privilege map that arrives later does not add tabs to it.
+ * built, from the session store: a privilege map that arrives later does not add tabs to it.
  */
 export function ServiceTabs({ screens }: { screens: RouteGroup }) {
+  const { session } = useServices();
   const [shown] = useState(() => {
-    const privileged = isPrivileged(store.getState());
+    const privileged = isPrivileged(session);
     return Object.entries(screens).filter(([name]) => privileged || !PRIVILEGED_TABS.has(name));
   });
   const scheme = useColorScheme();

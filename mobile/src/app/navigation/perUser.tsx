@@ -1,7 +1,8 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { store } from '../../session/store';
+import { useStore } from 'react-redux';
+import type { SessionStore } from '../../session/store';
 
-const signedInUser = () => {
+const signedInUser = (store: SessionStore) => {
   const { Org, Ref } = store.getState().user;
   return `${Org}/${Ref}`;
 };
@@ -14,7 +15,8 @@ const signedInUser = () => {
  */
 export function perUser(Navigator: ComponentType): ComponentType {
   return function PerUserNavigator() {
-    const user = useSyncExternalStore(store.subscribe, signedInUser);
+    const store = useStore() as SessionStore;
+    const user = useSyncExternalStore(store.subscribe, () => signedInUser(store));
     return <Navigator key={user} />;
   };
 }

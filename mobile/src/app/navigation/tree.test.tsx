@@ -1,24 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setUnauthorisedHandler } from '../../backoffice';
-import { makeSetters } from '../../session/setters';
-import { store } from '../../session/store';
+import { type FakeServices, fakeServices } from '../../../test/support/fakeServices';
+import { SessionProvider } from '../../session/binding';
+import { ServicesProvider } from '../ServicesContext';
 import { loadStartupResources } from '../startup';
 import { NavigationRoot } from './NavigationRoot';
-import { navigationRef } from './navigationRef';
+import { goToSignIn, navigationRef } from './navigationRef';
 
-jest.mock('../../backoffice', () => ({
-  setUnauthorisedHandler: jest.fn(),
-  requestClient: { PostToPbx: jest.fn(), PostToBackend: jest.fn() },
-}));
+let fakes: FakeServices;
 
-const setters = makeSetters(store.dispatch);
+/** The navigation tree over the services record, as the root view draws it. */
+function renderTree() {
+  render(
+    <ServicesProvider services={fakes.services}>
+      <SessionProvider store={fakes.sessionStore}>
+        <NavigationRoot />
+      </SessionProvider>
+    </ServicesProvider>,
+  );
+}
 const ATTENDANCE_ALL = ['Wallet', 'Query', 'Site Location', 'S. Clock', 'B. Clock'];
 const COMPLIANCE_ALL = ['Statement', 'Dashboard', 'QA', 'Query', 'B. Clock'];
 const EMPLOYEES = ['Database', 'Profile', 'Site Allocation'];
 
 function signIn(username: string, privilegeKeys: string[]) {
-  setters.setLoginUser({ Data: { Username: username, Data: {} } });
-  setters.setBulkPrivilege(Object.fromEntries(privilegeKeys.map((key) => [key, { ref: key }])));
+  fakes.session.setLoginUser({ Data: { Username: username, Data: {} } });
+  fakes.session.setBulkPrivilege(Object.fromEntries(privilegeKeys.map((key) => [key, { ref: key }])));
 }
 
 /** The labels of the drawer's items, as shown; the overlay's close button has none. */
@@ -41,11 +47,14 @@ const findLanding = () => screen.findByRole('button', { name: 'Login' });
 
 // The tree is only drawn once the fonts are in, as at start-up.
 beforeAll(() => loadStartupResources());
-beforeEach(() => signIn('', []));
+beforeEach(() => {
+  fakes = fakeServices({ onUnauthorised: goToSignIn });
+  signIn('', []);
+});
 
 describe('navigation tree', () => {
   test('the drawer lists its six routes in order and starts on the landing screen', async () => {
-    render(<NavigationRoot />);
+    renderTree();
     expect(await findLanding()).toBeOnTheScreen();
     const drawerItems = [
       'Auth',
@@ -68,7 +77,7 @@ describe('navigation tree', () => {
   ])('%s tabs when the privilege map holds the user: %s', async (route, privileged, expected) => {
     // lower-case code, upper-case key: the test upper-cases the code
     signIn('ab12', privileged ? ['AB12'] : ['ZZ99']);
-    render(<NavigationRoot />);
+    renderTree();
     await findLanding();
     openDrawerRoute(route);
     expect(tabLabels()).toEqual(expected);
@@ -76,10 +85,10 @@ describe('navigation tree', () => {
 
   test('a tab bar built before the privilege map arrives keeps lacking the privileged tabs', async () => {
     signIn('ab12', []);
-    render(<NavigationRoot />);
+    renderTree();
     await findLanding();
     openDrawerRoute('ServiceAttendance');
-    act(() => setters.setBulkPrivilege({ AB12: { ref: 'ab12' } }));
+    act(() => fakes.session.setBulkPrivilege({ AB12: { ref: 'ab12' } }));
     openDrawerRoute('Services');
     // coming back with new params draws the tab bar again
     act(() => navigationRef.navigate('ServiceAttendance', { screen: 'Query' }));
@@ -91,13 +100,13 @@ describe('navigation tree', () => {
 
   test("another user signing in gets service screens built for them, not the previous user's", async () => {
     signIn('ab12', []);
-    render(<NavigationRoot />);
+    renderTree();
     await findLanding();
     openDrawerRoute('ServiceAttendance');
     expect(tabLabels()).toEqual(['Wallet', 'Query', 'S. Clock']);
     act(() => {
-      setters.setLoginUser({ Data: { Username: 'cd34', Ref: 'W0034', Data: {} } });
-      setters.setBulkPrivilege({ CD34: { ref: 'cd34' } });
+      fakes.session.setLoginUser({ Data: { Username: 'cd34', Ref: 'W0034', Data: {} } });
+      fakes.session.setBulkPrivilege({ CD34: { ref: 'cd34' } });
     });
     openDrawerRoute('Services');
     openDrawerRoute('ServiceAttendance');
@@ -107,7 +116,7 @@ describe('navigation tree', () => {
   test.each(['ServiceAttendance', 'ServiceCompliance', 'ServiceEmployee'])(
     "the header's menu button on %s goes to the services menu",
     async (route) => {
-      render(<NavigationRoot />);
+      renderTree();
       await findLanding();
       openDrawerRoute(route);
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
@@ -116,17 +125,19 @@ describe('navigation tree', () => {
   );
 
   test('a refused session sends the user to the sign-in welcome screen', async () => {
-    render(<NavigationRoot />);
+    renderTree();
     await findLanding();
     openDrawerRoute('ServiceEmployee');
-    const handler = jest.mocked(setUnauthorisedHandler).mock.calls[0][0];
-    act(() => handler());
+    fakes.requestClient.PostToPbx({}, '/common/entity/employee/list', () => undefined);
+    await act(() =>
+      fakes.office.answer('/common/entity/employee/list', { error: 'Unauthorised access to this resource' }),
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
     expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
   });
 
   test('"Auth" and "Logout" hold separate sign-in stacks, each kept as it was left', async () => {
-    render(<NavigationRoot />);
+    renderTree();
     await findLanding();
     act(() => navigationRef.navigate('Auth', { screen: 'AuthLogin' }));
     openDrawerRoute('Logout');

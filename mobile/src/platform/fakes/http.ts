@@ -47,6 +47,10 @@ export class FakeHttpClient implements HttpClient {
     this.end(request, { ok: false, error });
   }
 
+  isOpen(request: FakeRequest): boolean {
+    return this.open.has(request);
+  }
+
   get openCount(): number {
     return this.open.size;
   }

@@ -1,3 +1,15 @@
+import type { Platform } from '..';
+import { MessageQueue } from '../messageQueue';
+import { FakeBrowser } from './browser';
+import { FakeCamera } from './camera';
+import { FakeClock } from './clock';
+import { FakeHttpClient } from './http';
+import { MemoryKeyValueStore } from './keyValue';
+import { FakeLocation } from './location';
+import { FakeMessages } from './messages';
+import { MemorySecureStore } from './secureStore';
+import { FakeTaskManager } from './taskManager';
+
 export { FakeBrowser } from './browser';
 export { FakeCamera, fakeCameraHandle, samplePicture } from './camera';
 export { FakeClock } from './clock';
@@ -8,3 +20,21 @@ export { FakeMessages } from './messages';
 export { MemorySecureStore } from './secureStore';
 export { settle } from './settle';
 export { FakeTaskManager } from './taskManager';
+
+/** The whole phone as fakes, each under its own type so that tests can steer and read it. */
+export function fakePlatform() {
+  return {
+    http: new FakeHttpClient(),
+    keyValue: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    messages: new FakeMessages(),
+    messageQueue: new MessageQueue(),
+    camera: new FakeCamera(),
+    location: new FakeLocation(),
+    taskManager: new FakeTaskManager(),
+    browser: new FakeBrowser(),
+    clock: new FakeClock(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../app/palette';
+import { palette } from '../palette';
 import { BottomSheet } from './BottomSheet';
 import { atTime, type ChoiceItem, monthWeeks, onDay } from './pickerLogic';
 import type { PlatformDateTimeInputProps } from './platformInput';

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Navigator } from '../core/navigator';
 import { images } from './images';
 import { palette } from './palette';
 
 interface Props {
   title: string;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Navigator;
 }
 
 /** Top bar of the service screens; its menu button goes back to the services menu. */

@@ -1,0 +1,101 @@
+import { createRequestClient, type RequestClient } from '../backoffice/client';
+import type { PictureAddresses } from '../backoffice/helpers';
+import { backofficeAddress, type Settings } from '../backoffice/settings';
+import { createPictureUploader, type PictureUploader } from '../backoffice/upload';
+import type { Clock } from '../core/clock';
+import { logger as consoleLogger, type Logger } from '../core/logger';
+import type { Platform } from '../platform';
+import type { Browser } from '../platform/browser';
+import type { Camera } from '../platform/camera';
+import type { KeyValueStore } from '../platform/keyValue';
+import type { LocationService } from '../platform/location';
+import type { MessageQueue } from '../platform/messageQueue';
+import type { Messages } from '../platform/messages';
+import type { SecureStore } from '../platform/secureStore';
+import type { TaskManager } from '../platform/taskManager';
+import { bindSession, type SessionBinding } from '../session/binding';
+import { createSessionStore, type SessionStore } from '../session/store';
+import { createLocalStore, type LocalStore } from '../storage/localStore';
+
+/**
+ * The one services record of the running application. Every screen model is handed this record
+ * (or the part of it that it names), so the same thing has the same name on every screen.
+ */
+export interface AppServices {
+  settings: Settings;
+  /** What screens may read and set of the session store. */
+  session: SessionBinding;
+  requestClient: RequestClient;
+  uploader: PictureUploader;
+  /** Where stored pictures of records are fetched from. */
+  pictures: PictureAddresses;
+  localStore: LocalStore;
+  secureStore: SecureStore;
+  keyValue: KeyValueStore;
+  messages: Messages;
+  camera: Camera;
+  location: LocationService;
+  taskManager: TaskManager;
+  browser: Browser;
+  clock: Clock;
+  logger: Logger;
+}
+
+/** The services record and what only the root view needs besides: the store and the message queue. */
+export interface AppRoot {
+  services: AppServices;
+  sessionStore: SessionStore;
+  messageQueue: MessageQueue;
+}
+
+export interface CompositionOptions {
+  /** Where a request refused for want of a valid session sends the user. */
+  onUnauthorised: () => void;
+  sessionStore?: SessionStore;
+  logger?: Logger;
+}
+
+/**
+ * Builds the services once, from the phone's wrappers and the build's settings. The request layer
+ * gets the session token as a function, so it never reaches into the session store itself.
+ */
+export function createAppServices(
+  platform: Platform,
+  settings: Settings,
+  options: CompositionOptions,
+): AppRoot {
+  const sessionStore = options.sessionStore ?? createSessionStore();
+  const logger = options.logger ?? consoleLogger;
+  const getToken = () => sessionStore.getState().user.Token;
+  const services: AppServices = {
+    settings,
+    session: bindSession(sessionStore),
+    requestClient: createRequestClient({
+      settings,
+      http: platform.http,
+      getToken,
+      onUnauthorised: options.onUnauthorised,
+      logger,
+    }),
+    uploader: createPictureUploader({
+      settings,
+      http: platform.http,
+      getToken,
+      messages: platform.messages,
+      logger,
+    }),
+    // "" stands for the bundled blank pictures, which views draw themselves.
+    pictures: { backoffice: backofficeAddress(settings), defaultProfilePicture: '', placeholderPicture: '' },
+    localStore: createLocalStore(platform.keyValue, logger),
+    secureStore: platform.secureStore,
+    keyValue: platform.keyValue,
+    messages: platform.messages,
+    camera: platform.camera,
+    location: platform.location,
+    taskManager: platform.taskManager,
+    browser: platform.browser,
+    clock: platform.clock,
+    logger,
+  };
+  return { services, sessionStore, messageQueue: platform.messageQueue };
+}
