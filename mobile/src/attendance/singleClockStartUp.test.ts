@@ -8,10 +8,9 @@ const paramsOf = (body: Record<string, unknown>) =>
   (body.Params as { key: string; val: string }[]).map(({ key, val }) => `${key}=${val}`);
 
 describe('start-up', () => {
-  test('reads the day clock key, then asks for the day record while the recovering text shows', async () => {
-    const { screen, office, keyValue } = singleClockFixture();
+  test('asks for the day record while the recovering text shows', async () => {
+    const { screen, office } = singleClockFixture();
     await screen.start();
-    expect(keyValue.readKeys).toEqual(['@qarv:QARVCLOCK#2026-03-02']);
     expect(screen.state.recoveringInProcess).toBe(true);
     expect(paramsOf(office.pending(CLOCK_LIST_PATH))).toEqual([
       'Org=QARV01',

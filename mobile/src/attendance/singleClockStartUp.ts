@@ -9,7 +9,6 @@ import {
 } from './clockRecord';
 import { CalcCrow } from './distance';
 import { shiftAt } from './nightShift';
-import { restoreSavedState } from './pendingClock';
 import type { SingleClockDeps } from './singleClockDeps';
 import type { SingleClockState } from './singleClockState';
 import { SINGLE_CLOCK_TEXT, siteMissingText } from './singleClockTexts';
@@ -73,18 +72,11 @@ export class SingleClockStartUp {
     else this.setState({ recoveringInProcess: false });
   }
 
-  genClockStoreKey(): string {
-    return `QARVCLOCK#${this.format(DATE_FORMAT)}`;
-  }
-
   /**
-   * Puts back screen state saved under the day's clock key. Nothing in the application writes
-   * that key, so there is never a saved clock to call open or closed: the check yields neither
-   * outcome and the start-up always goes on to look for the day's record at the back office.
+   * Whether a clock of today kept on this phone decides the start-up: "open" stops it at once,
+   * "close" says the day is recorded. No clock is kept on the phone, so neither comes yet.
    */
   async checkPrevPendingDailyClock(): Promise<PendingClockOutcome> {
-    const saved = await this.deps.localStore.RetrieveData(this.genClockStoreKey());
-    if (saved) this.setState(restoreSavedState(saved, this.state, this.deps.logger));
     return undefined;
   }
 

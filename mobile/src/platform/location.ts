@@ -9,8 +9,6 @@ export interface Position {
 
 export interface LocationPermission {
   status: PermissionAnswer;
-  /** False when the user allowed only an approximate (coarse) position. */
-  precise: boolean;
 }
 
 export interface LocationService {
@@ -24,12 +22,10 @@ export const location: LocationService = {
   async requestPermission() {
     try {
       const answer = await ExpoLocation.requestForegroundPermissionsAsync();
-      const coarse = answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
-      const status = answer.status as PermissionAnswer;
-      return { status, precise: status === 'granted' && !coarse };
+      return { status: answer.status as PermissionAnswer };
     } catch (error) {
       logger.warn('Location permission request failed', error);
-      return { status: 'denied', precise: false };
+      return { status: 'denied' };
     }
   },
   async getCurrentPosition() {

@@ -1,11 +1,11 @@
-import { createElement, type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { Provider, useStore } from 'react-redux';
+import { createElement, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 import type { SessionAction } from './actionTypes';
 import { makeSetters } from './setters';
 import { CONFIG_FIELDS, type ConfigField, type PayCycleConfig } from './slices/contractInfo';
 import type { RootState, SessionStore } from './store';
 
-type StoreLike = Pick<SessionStore, 'getState' | 'dispatch' | 'subscribe'>;
+type StoreLike = Pick<SessionStore, 'getState' | 'dispatch'>;
 
 /**
  * What a screen gets of the session store: the five slices (read afresh on every access),
@@ -53,8 +53,6 @@ export function bindSession(store: StoreLike) {
     dispatch: (action: SessionAction): void => {
       store.dispatch(action);
     },
-    /** Lets a model follow slice changes; returns the unsubscribe function. */
-    subscribe: (listener: () => void): (() => void) => store.subscribe(listener),
   };
 }
 
@@ -63,11 +61,4 @@ export type SessionBinding = ReturnType<typeof bindSession>;
 /** Puts the application's session store around the tree. */
 export function SessionProvider({ children, store }: { children?: ReactNode; store: SessionStore }) {
   return createElement(Provider, { store, children });
-}
-
-/** The binding for a view; the view is drawn again whenever a slice changes. */
-export function useSession(): SessionBinding {
-  const store = useStore() as SessionStore;
-  useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  return useMemo(() => bindSession(store), [store]);
 }

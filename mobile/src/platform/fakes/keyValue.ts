@@ -3,8 +3,6 @@ import type { KeyValueStore } from '../keyValue';
 /** The phone's key-value storage in memory; `failing` makes every operation fail. */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
-  /** Every key read, in order. */
-  readonly readKeys: string[] = [];
   failing = false;
 
   constructor(initial: Record<string, string> = {}) {
@@ -12,7 +10,6 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   async getItem(key: string) {
-    this.readKeys.push(key);
     return this.failing ? undefined : this.entries.get(key);
   }
 

@@ -5,7 +5,7 @@ import type { LocationPermission, LocationService, Position } from '../location'
  * `deliver` is called, so tests can let the position arrive after other answers.
  */
 export class FakeLocation implements LocationService {
-  permission: LocationPermission = { status: 'granted', precise: true };
+  permission: LocationPermission = { status: 'granted' };
   position: Position | undefined = { latitude: -26.107567, longitude: 28.056702 };
   deferred = false;
   permissionRequests = 0;
