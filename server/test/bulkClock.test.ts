@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { pictureStore } from '../src/plugins.js';
 import { clockIn } from './support/clockRecords.js';
-import { createTestApp, post, stringParams, type TestApp, tokenOf } from './support/testApp.js';
+import { API, createTestApp, post, stringParams, type TestApp, tokenOf } from './support/testApp.js';
 
 const BULK = '/common/entity/clock-request-bulk/insert';
 const insertBody = (Data: unknown) => ({
@@ -28,7 +29,7 @@ describe('bulk clock-in', () => {
     ).json().RESULT as Record<string, unknown>[];
 
   beforeAll(async () => {
-    t = await createTestApp();
+    t = await createTestApp({ plugins: [pictureStore] });
     supervisor = await tokenOf(t.app, 'sup001');
     employee = await tokenOf(t.app, 'emp001');
   });
@@ -116,5 +117,41 @@ describe('bulk clock-in', () => {
     expect(await day(date)).toEqual([]);
     const own = await post(t.app, BULK, employee, insertBody([clockIn('W0001', date)]));
     expect(own.statusCode).toBe(200);
+  });
+
+  test('the demo gives the bulk clock display fields, employees at every site and some profile pictures', async () => {
+    const list = async (entity: string) =>
+      (
+        await post(t.app, `/common/entity/${entity}/list`, supervisor, {
+          Org: 'QARV01',
+          Data: {},
+          Params: [
+            { key: 'Org', val: 'QARV01', type: 'string' },
+            ...(entity === 'files' ? [] : [{ key: 'module', val: 'CON-001', type: 'string' }]),
+          ],
+        })
+      ).json().RESULT as Record<string, unknown>[];
+    const attributes = await list('attributes');
+    expect(attributes.filter((a) => a.displayselection === true).map((a) => a.fieldname)).toEqual([
+      'First Name',
+      'Surname',
+    ]);
+    expect(attributes.filter((a) => a.unique === true).map((a) => a.fieldname)).toEqual(['Employee Code']);
+    const sites = new Set((await list('databases')).map((row) => (row.data as { Site: string }).Site));
+    expect(sites).toEqual(new Set(['Sandton Office', 'Midrand Depot', 'Cape Town Harbour']));
+
+    const profiles = (await list('files')).filter((file) => file.type === 'profile');
+    expect(profiles.map((file) => [file.org, file.module, file.ref])).toEqual([
+      ['QARV01', 'CON-001', 'emp001'],
+      ['QARV01', 'CON-001', 'emp002'],
+      ['QARV01', 'CON-001', 'emp004'],
+      ['QARV01', 'CON-001', 'emp008'],
+    ]);
+    const picture = await t.app.inject({
+      method: 'GET',
+      url: `${API}/files/download/${profiles[0].dropboxref}`,
+    });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
   });
 });

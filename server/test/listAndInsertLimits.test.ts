@@ -14,15 +14,16 @@ describe('long lists', () => {
   beforeAll(async () => {
     t = await createTestApp({ env: { LIST_MAX_ROWS: '450' } });
     supervisor = await tokenOf(t.app, 'sup001');
-    // More rows than one page of the store's reads, every third one of them marked.
+    // More rows than one page of the store's reads, every third one of them marked, under a module
+    // of their own so that the demo data's files stay out of the lists.
     const rows = Array.from({ length: 1200 }, (_, i) => ({
       org: 'QARV01',
       entity: 'files',
-      module: 'CON-001',
+      module: 'LIST-TEST',
       ref: `R${i}`,
       data: JSON.stringify({
         Org: 'QARV01',
-        Module: 'CON-001',
+        Module: 'LIST-TEST',
         Ref: `R${i}`,
         Mark: i % 3 === 0 ? 'yes' : 'no',
       }),
@@ -41,7 +42,7 @@ describe('long lists', () => {
     post(t.app, '/common/entity/files/list', supervisor, { Data: {}, Params: stringParams(params) });
 
   test('a list longer than the cap answers its first rows, marked as cut', async () => {
-    const answer = await list({ Module: 'CON-001' });
+    const answer = await list({ Module: 'LIST-TEST' });
     expect(answer.statusCode).toBe(200);
     const body = answer.json();
     expect(body.RESULT).toHaveLength(450);
@@ -54,7 +55,7 @@ describe('long lists', () => {
   });
 
   test('a narrower list across several pages of rows is whole, in order, and unmarked', async () => {
-    const body = (await list({ Module: 'CON-001', Mark: 'yes' })).json();
+    const body = (await list({ Module: 'LIST-TEST', Mark: 'yes' })).json();
     expect(body).not.toHaveProperty('Truncated');
     expect(body).not.toHaveProperty('error');
     expect(body.RESULT.map((row: { ref: string }) => row.ref)).toEqual(

@@ -2,9 +2,9 @@
 // of "text", so the demo's approved and pending documents have something to show.
 import { crc32, deflateSync } from 'node:zlib';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   w: number;
@@ -24,7 +24,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An 8-bit RGB PNG of boxes painted in order over a background. */
-function encodeBoxes(width: number, height: number, background: Rgb, boxes: Box[]): Buffer {
+export function encodeBoxes(width: number, height: number, background: Rgb, boxes: Box[]): Buffer {
   const rowLength = width * 3 + 1;
   const raw = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y++) {

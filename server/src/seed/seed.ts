@@ -18,10 +18,17 @@ import {
 import { demoContractTerms } from './contractTerms.js';
 import { demoEntityRows, employeeData } from './entityRows.js';
 import { CONTRACT, CONTRACT_NAME, ORG, ORG_NAME, PEOPLE } from './people.js';
+import { prepareProfilePictures } from './profilePictures.js';
 
 async function isEmpty(db: Kysely<Database>): Promise<boolean> {
   const row = await db.selectFrom('organisations').select('code').limit(1).executeTakeFirst();
   return row === undefined;
+}
+
+async function preparePictures(pictures: SeedPictures, now: Date): Promise<ComplianceDocuments> {
+  const documents = await prepareComplianceDocuments(pictures, now);
+  const profiles = await prepareProfilePictures(pictures, now);
+  return { files: [...documents.files, ...profiles.files], rows: [...documents.rows, ...profiles.rows] };
 }
 
 export interface SeedOptions {
@@ -36,7 +43,7 @@ export async function seedIfEmpty(db: Kysely<Database>, options: SeedOptions): P
   // Hashing is slow on purpose; do it before holding a transaction open.
   const hashes = await Promise.all(PEOPLE.map(() => hashPassword(options.password)));
   const documents: ComplianceDocuments = options.pictures
-    ? await prepareComplianceDocuments(options.pictures, options.now)
+    ? await preparePictures(options.pictures, options.now)
     : { files: [], rows: [] };
   let seeded = false;
   try {
