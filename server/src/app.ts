@@ -3,6 +3,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { authenticate } from './auth/authenticate.js';
 import { loginRoutes } from './auth/loginRoute.js';
+import { logoutRoutes } from './auth/logoutRoute.js';
 import { confineToOrganisation } from './auth/orgConfinement.js';
 import { complianceReviewRoutes } from './compliance/reviewRoutes.js';
 import { API_PREFIX, type AppDeps } from './deps.js';
@@ -69,6 +70,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(async (scope) => {
     scope.addHook('onRequest', authenticate(deps));
     scope.addHook('preHandler', confineToOrganisation);
+    await logoutRoutes(scope, deps);
     await entityRoutes(scope, deps);
     await onboardingRoutes(scope, deps);
     await payrollRoutes(scope, deps);

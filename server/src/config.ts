@@ -16,8 +16,13 @@ export interface Config {
   sessionIdleMinutes: number;
   sessionMaxHours: number;
   seedPassword: string;
-  /** Failed sign-ins allowed per employee code and per address within `loginWindowMinutes`. */
+  /**
+   * Failed sign-ins allowed per employee code from one address within `loginWindowMinutes`;
+   * past as many failures from anywhere, each further attempt on the code waits longer.
+   */
   loginRateLimit: number;
+  /** Failed sign-ins allowed from one address, over every code, within `loginWindowMinutes`. */
+  loginAddressLimit: number;
   loginWindowMinutes: number;
   bodyLimitBytes: number;
   /** Most rows one list answer holds; a longer list is cut and marked. */
@@ -75,6 +80,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     sessionMaxHours: positiveInteger(env, 'SESSION_MAX_HOURS', 168),
     seedPassword: env.SEED_PASSWORD && env.SEED_PASSWORD !== '' ? env.SEED_PASSWORD : DEFAULT_SEED_PASSWORD,
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', 10),
+    // A depot of a few hundred workers signs in from one mobile network address at shift start.
+    loginAddressLimit: positiveInteger(env, 'LOGIN_ADDRESS_LIMIT', 200),
     loginWindowMinutes: 15,
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
     listMaxRows: positiveInteger(env, 'LIST_MAX_ROWS', 5000),

@@ -47,10 +47,51 @@ describe('session tokens', () => {
     expect((await list({ authorization: `Bearer ${token}` })).json()).toEqual(UNAUTHORISED);
   });
 
+  test('signing out ends the session on the server at once, and only that session', async () => {
+    const token = await tokenOf(t.app, 'emp003');
+    const other = await tokenOf(t.app, 'emp003');
+    const out = await t.app.inject({
+      method: 'POST',
+      url: `${API}/mobile/user/logout`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: {},
+    });
+    expect(out.statusCode).toBe(200);
+    expect(out.json()).toEqual({ RESULT: { HasLogout: true } });
+    expect((await list({ authorization: `Bearer ${token}` })).json()).toEqual(UNAUTHORISED);
+    expect((await list({ authorization: `Bearer ${other}` })).statusCode).toBe(200);
+    const again = await t.app.inject({
+      method: 'POST',
+      url: `${API}/mobile/user/logout`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: {},
+    });
+    expect(again.statusCode).toBe(401);
+  });
+
   test('the health check needs no token', async () => {
     const answer = await t.app.inject({ method: 'GET', url: `${API}/health` });
     expect(answer.json()).toEqual({ ok: true });
   });
+});
+
+test('with an idle lifetime of one minute, a token used about every ten seconds keeps working', async () => {
+  const t = await createTestApp({ env: { SESSION_IDLE_MINUTES: '1' } });
+  try {
+    const token = await tokenOf(t.app, 'emp001');
+    // Not quite every ten seconds, as a phone's requests come.
+    for (let second = 10.5; second <= 180; second += 10.5) {
+      t.clock.advanceMinutes(10.5 / 60);
+      const answer = await post(t.app, '/common/entity/attributes/list', token, listBody);
+      expect(answer.statusCode, `after ${second} s`).toBe(200);
+    }
+    t.clock.advanceMinutes(1.2);
+    expect((await post(t.app, '/common/entity/attributes/list', token, listBody)).json()).toEqual(
+      UNAUTHORISED,
+    );
+  } finally {
+    await t.close();
+  }
 });
 
 describe('confinement to the token organisation', () => {

@@ -58,7 +58,8 @@ describe('upload and download', () => {
         'content-length': String(picture.length),
         'x-content-type-options': 'nosniff',
       });
-      expect(got.headers['cache-control']).toContain('immutable');
+      // Selfies and documents may stay in the viewer's cache, never in a shared one.
+      expect(got.headers['cache-control']).toBe('private, max-age=31536000, immutable');
     }
   });
 

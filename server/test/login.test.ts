@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { codeDelayMs } from '../src/auth/loginService.js';
 import { API, createTestApp, DEMO_PASSWORD, login, post, type TestApp } from './support/testApp.js';
 
 const REJECTED = { RESULT: { HasLogin: false } };
@@ -80,7 +81,7 @@ describe('sign-in', () => {
 describe('failed sign-in limit', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await createTestApp({ env: { LOGIN_RATE_LIMIT: '3' } });
+    t = await createTestApp({ env: { LOGIN_RATE_LIMIT: '3', LOGIN_ADDRESS_LIMIT: '5' } });
   });
   afterAll(() => t.close());
 
@@ -91,27 +92,49 @@ describe('failed sign-in limit', () => {
       payload: { username, password },
       remoteAddress,
     });
+  const signsIn = async (username: string, remoteAddress: string) =>
+    (await attempt(username, DEMO_PASSWORD, remoteAddress)).json().RESULT.HasLogin;
 
   const limited = {
     RESULT: { HasLogin: false },
     error: 'Too many failed sign-in attempts, please try again later',
   };
 
-  test('per employee code: from any address, even with the right password, until the window passes', async () => {
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
-      expect((await attempt('EMP004', 'wrong', address)).json()).toEqual(REJECTED);
+  test('one code from one address is limited strictly; the worker elsewhere still signs in', async () => {
+    for (const code of ['EMP004', 'emp004', 'Emp004']) {
+      expect((await attempt(code, 'wrong', '10.0.0.1')).json()).toEqual(REJECTED);
     }
-    const refused = await attempt('emp004', DEMO_PASSWORD, '10.0.0.4');
+    const refused = await attempt('emp004', DEMO_PASSWORD, '10.0.0.1');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual(limited);
-    expect((await attempt('emp005', DEMO_PASSWORD, '10.0.0.4')).json().RESULT.HasLogin).toBe(true);
+    expect(await signsIn('emp004', '10.0.0.2')).toBe(true);
 
     t.clock.advanceMinutes(16);
-    expect((await attempt('emp004', DEMO_PASSWORD, '10.0.0.4')).json().RESULT.HasLogin).toBe(true);
+    expect(await signsIn('emp004', '10.0.0.1')).toBe(true);
+  });
+
+  test('guesses at one code from several addresses slow it down but never lock the worker out', async () => {
+    for (const address of ['10.1.0.1', '10.1.0.1', '10.1.0.1', '10.1.0.2', '10.1.0.2']) {
+      expect((await attempt('emp005', 'wrong', address)).json()).toEqual(REJECTED);
+    }
+    const started = performance.now();
+    expect(await signsIn('emp005', '10.1.0.3')).toBe(true);
+    // Five failures against a free allowance of three: the third delay step.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(950);
+  });
+
+  test.each([
+    [2, 3, 0],
+    [3, 3, 250],
+    [5, 3, 1000],
+    [40, 3, 8000],
+  ])('after %i failures with %i free, an attempt waits %i ms', (failures, free, ms) => {
+    expect(codeDelayMs(failures, free)).toBe(ms);
   });
 
   test('per address: many codes from one address', async () => {
-    for (const code of ['emp006', 'emp007', 'nobody']) await attempt(code, 'wrong', '10.9.9.9');
+    for (const code of ['emp006', 'emp007', 'nobody', 'nobody2', 'emp003'])
+      await attempt(code, 'wrong', '10.9.9.9');
     const refused = await attempt('emp008', DEMO_PASSWORD, '10.9.9.9');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual(limited);
@@ -128,7 +151,19 @@ describe('failed sign-in limit', () => {
     expect(rejected.length + refused.length).toBe(20);
     for (const answer of rejected) expect(answer.json()).toEqual(REJECTED);
     for (const answer of refused) expect(answer.json()).toEqual(limited);
-    expect((await attempt('emp009', DEMO_PASSWORD, '10.5.5.6')).statusCode).toBe(429);
+    expect((await attempt('emp009', DEMO_PASSWORD, '10.5.5.5')).statusCode).toBe(429);
+    expect(await signsIn('emp009', '10.5.5.6')).toBe(true);
+  });
+
+  test('a burst of correct sign-ins from one address, larger than its limit, all get in', async () => {
+    const codes = ['emp001', 'emp002', 'emp003', 'emp010', 'emp011', 'sup001', 'emp006', 'emp007'];
+    for (let wave = 0; wave < 3; wave++) {
+      const answers = await Promise.all(
+        Array.from({ length: 16 }, (_, i) => attempt(codes[i % codes.length], DEMO_PASSWORD, '10.7.7.7')),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(16).fill(200));
+      expect(answers.every((a) => a.json().RESULT.HasLogin === true)).toBe(true);
+    }
   });
 
   test('successful sign-ins do not count against the address', async () => {

@@ -17,6 +17,8 @@ export interface AuthContext {
   user: AuthUser;
   org: string;
   contract: string;
+  /** Names the caller's session (the digest of its token), so that signing out can end it. */
+  sessionKey: string;
 }
 
 declare module 'fastify' {

@@ -15,9 +15,13 @@ import { toAuthUser } from './userRepository.js';
 
 type Lifetimes = Pick<Config, 'sessionIdleMinutes' | 'sessionMaxHours'>;
 
-// Recording every request's time would turn each read into a write; a minute's slack is far
-// below any idle lifetime.
-const TOUCH_EVERY_MS = 60_000;
+// Recording every request's time would turn each read into a write, so a use is recorded only
+// once the last recorded one is a while old: a minute, or a hundredth of a short idle lifetime.
+// Uses since the last record are at most that long ago, so the idle check grants the same
+// slack, and a token in use never expires before its idle lifetime.
+function touchEveryMs(lifetimes: Lifetimes): number {
+  return Math.min(60_000, (lifetimes.sessionIdleMinutes * 60_000) / 100);
+}
 
 export async function openSession(
   db: Kysely<Database>,
@@ -40,7 +44,13 @@ export async function openSession(
 }
 
 function idleCutoff(lifetimes: Lifetimes, now: Date): string {
-  return new Date(now.getTime() - lifetimes.sessionIdleMinutes * 60_000).toISOString();
+  const idleMs = lifetimes.sessionIdleMinutes * 60_000 + touchEveryMs(lifetimes);
+  return new Date(now.getTime() - idleMs).toISOString();
+}
+
+/** Ends the session at once: its token no longer opens anything. */
+export async function closeSession(db: Kysely<Database>, auth: AuthContext): Promise<void> {
+  await deleteSession(db, auth.sessionKey);
 }
 
 export async function resolveSession(
@@ -62,8 +72,8 @@ export async function resolveSession(
     await deleteSession(db, tokenHash);
     return undefined;
   }
-  if (now.getTime() - Date.parse(session.last_seen_at) >= TOUCH_EVERY_MS) {
+  if (now.getTime() - Date.parse(session.last_seen_at) >= touchEveryMs(lifetimes)) {
     await touchSession(db, tokenHash, at);
   }
-  return { user: toAuthUser(user), org: user.org, contract: user.contract_ref };
+  return { user: toAuthUser(user), org: user.org, contract: user.contract_ref, sessionKey: tokenHash };
 }

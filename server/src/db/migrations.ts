@@ -155,6 +155,17 @@ const entityRowCreator: Migration = {
   },
 };
 
+// Attempts still being checked are told apart from failures, so that correct sign-ins in flight
+// never count as failed ones. Rows from before are failures.
+const loginAttemptPending: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('login_failures')
+      .addColumn('pending', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
@@ -163,6 +174,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     [LIVE_MIGRATION_NAME]: liveMigration(dialect),
     '0400_employee_code_unique': employeeCodeUnique,
     '0510_entity_row_creator': entityRowCreator,
+    '0520_login_attempt_pending': loginAttemptPending,
   };
 }
 

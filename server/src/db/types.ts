@@ -70,9 +70,11 @@ export interface EntityRowTable {
 /** A sign-in attempt that has not (yet) proved its password right. */
 export interface LoginFailureTable {
   id: Generated<number>;
-  /** "code:<employee code>" or "addr:<client address>". */
+  /** "pair:<employee code>|<client address>", "addr:<client address>" or "code:<employee code>". */
   key: string;
   at: string;
+  /** 1 while the attempt's password is being checked; 0 once it proved wrong. */
+  pending: Generated<number>;
 }
 
 export interface Database {

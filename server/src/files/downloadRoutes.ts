@@ -1,6 +1,6 @@
 // Picture links. They carry no token (picture views fetch them with a plain GET); the random
 // revision or id in the address is what keeps them private. A revision never changes its bytes,
-// so browsers may keep them for good.
+// so the viewer's own browser may keep them for good.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LocalBytes } from './localBytes.js';
 import { ID_PATTERN, REV_PATTERN } from './metadata.js';
@@ -16,7 +16,8 @@ export interface DownloadRouteDeps {
   backofficePath: string;
 }
 
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Selfies and documents are personal: the phone may keep them, a shared cache never.
+const IMMUTABLE = 'private, max-age=31536000, immutable';
 
 export async function downloadRoutes(app: FastifyInstance, deps: DownloadRouteDeps): Promise<void> {
   const notFound = (reply: FastifyReply) => reply.code(404).send(FILE_NOT_FOUND);
