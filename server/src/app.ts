@@ -44,6 +44,19 @@ function loggerOptions(deps: AppDeps) {
   };
 }
 
+/**
+ * One line per request costs a fifth of a busy back office's time. At info level only the
+ * requests worth looking at are logged: refused or failed ones, and slow ones.
+ */
+function requestLog(slowMs: number) {
+  return async function logRequest(request: FastifyRequest, reply: FastifyReply) {
+    const ms = reply.elapsedTime;
+    const fields = { req: request, status: reply.statusCode, ms: Math.round(ms) };
+    if (reply.statusCode >= 400 || ms >= slowMs) request.log.info(fields, 'request');
+    else request.log.debug(fields, 'request');
+  };
+}
+
 async function securityHeaders(request: FastifyRequest, reply: FastifyReply) {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
@@ -55,6 +68,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: loggerOptions(deps),
     bodyLimit: deps.config.bodyLimitBytes,
     forceCloseConnections: true,
+    disableRequestLogging: true,
     // A text where a number belongs is bad input, not something to guess at.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
@@ -62,6 +76,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', securityHeaders);
+  if (deps.config.logLevel !== 'silent') app.addHook('onResponse', requestLog(deps.config.slowRequestMs));
+  if (deps.config.logLevel === 'debug' || deps.config.logLevel === 'trace') {
+    // Requests that are handed over and never answered (websockets) show up here only.
+    app.addHook('onRequest', async (request) => request.log.debug({ req: request }, 'incoming request'));
+  }
   app.addHook('preValidation', refuseHostileBody);
 
   app.get(`${API_PREFIX}/health`, { config: { public: true } }, async () => ({ ok: true }));

@@ -34,6 +34,8 @@ export interface Config {
   /** Content address of the real cloud file store, used only with fileStoreToken. */
   fileStoreContentUrl: string;
   logLevel: LogLevel;
+  /** At info level only failed requests and those slower than this are logged. */
+  slowRequestMs: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'Demo@2026';
@@ -89,5 +91,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     fileStoreToken: text(env, 'FILE_STORE_TOKEN'),
     fileStoreContentUrl: text(env, 'FILE_STORE_CONTENT_URL') ?? 'https://content.dropboxapi.com',
     logLevel,
+    slowRequestMs: positiveInteger(env, 'SLOW_REQUEST_MS', 500),
   };
 }

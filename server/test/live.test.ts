@@ -16,7 +16,7 @@ let supervisor: string;
 beforeAll(async () => {
   t = await createTestApp({
     plugins: [liveLocation],
-    env: { LOG_LEVEL: 'info' },
+    env: { LOG_LEVEL: 'debug' },
     logStream: { write: (line) => void logLines.push(line) },
   });
   await t.app.listen({ host: '127.0.0.1', port: 0 });

@@ -109,7 +109,7 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
         { rowsPerHour: deps.config.insertRateLimit },
         already,
       );
-      request.log.info(
+      request.log.debug(
         { entity: request.params.entity, org: auth.org, user: auth.user.code },
         'entity insert',
       );
