@@ -1,3 +1,4 @@
+import BulkClock from '../attendance/BulkClockView';
 import SingleClock from '../attendance/SingleClockView';
 import AuthLoading from '../auth/AuthLoading';
 import AuthLogin from '../auth/AuthLogin';
@@ -29,14 +30,14 @@ export const routes = {
     Query: ServicePlaceholderScreen,
     'Site Location': ServicePlaceholderScreen,
     'S. Clock': wired(SingleClock),
-    'B. Clock': ServicePlaceholderScreen,
+    'B. Clock': wired(BulkClock),
   },
   compliance: {
     Statement: ServicePlaceholderScreen,
     Dashboard: ServicePlaceholderScreen,
     QA: ServicePlaceholderScreen,
     Query: ServicePlaceholderScreen,
-    'B. Clock': ServicePlaceholderScreen,
+    'B. Clock': wired(BulkClock),
   },
   employees: {
     Database: ServicePlaceholderScreen,
