@@ -42,8 +42,8 @@ describe('previous-login check', () => {
     expect(messages.dialogs).toEqual([]);
   });
 
-  test('Cancel forgets the stored record and token and stays on the screen', async () => {
-    const { messages, keyValue, secureStore, navigation } = await started(
+  test('Cancel forgets the stored record and token, ends that session and stays on the screen', async () => {
+    const { messages, keyValue, secureStore, navigation, http } = await started(
       JSON.stringify(subscriber),
       'tok-9',
     );
@@ -52,6 +52,12 @@ describe('previous-login check', () => {
     await settle();
     expect([...keyValue.entries.keys()]).toEqual(['unrelated']);
     expect(secureStore.entries.size).toBe(0);
+    expect(http.requests.map((r) => [r.url, r.headers.Authorization, r.body])).toEqual([
+      [`${API}/mobile/user/logout`, 'Bearer tok-9', {}],
+    ]);
+    // An expired token is refused; that must not send the user anywhere.
+    http.answer(0, 401, { error: 'Unauthorised access to this resource' });
+    await settle();
     expect(navigation.visits).toEqual([]);
   });
 

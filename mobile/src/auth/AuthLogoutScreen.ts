@@ -4,10 +4,10 @@ import type { AuthDeps } from './deps';
 import { goToAuthLogin } from './navigator';
 import { forgetStoredSignIn } from './subscriber';
 
-/** The sign-out screen: forgets the stored sign-in as soon as it is created. */
+/** The sign-out screen: forgets the stored sign-in, and ends its session, as soon as it is created. */
 export class AuthLogoutScreen extends ScreenModel<Record<string, never>> {
   constructor(
-    private readonly deps: Pick<AuthDeps, 'localStore' | 'secureStore'>,
+    private readonly deps: Pick<AuthDeps, 'localStore' | 'secureStore' | 'requestClient' | 'session'>,
     private readonly navigation: Navigator,
   ) {
     super({});
@@ -18,7 +18,7 @@ export class AuthLogoutScreen extends ScreenModel<Record<string, never>> {
   }
 
   async signOut(): Promise<void> {
-    await forgetStoredSignIn(this.deps);
+    await forgetStoredSignIn(this.deps, this.deps.session.user.Token);
     goToAuthLogin(this.navigation);
   }
 }

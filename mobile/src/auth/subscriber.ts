@@ -18,8 +18,16 @@ export function parseSubscriber(text: string | undefined): LoginResult | undefin
   return isRecord(record) && isRecord(record.Data) ? (record as LoginResult) : undefined;
 }
 
-/** Forgets the stored sign-in: the subscriber record and the session token that went with it. */
-export async function forgetStoredSignIn(deps: Pick<AuthDeps, 'localStore' | 'secureStore'>): Promise<void> {
+/**
+ * Forgets the stored sign-in: the subscriber record and the session token that went with it,
+ * and ends that session on the back office (and the one of `current`, when another token is in use).
+ */
+export async function forgetStoredSignIn(
+  deps: Pick<AuthDeps, 'localStore' | 'secureStore' | 'requestClient'>,
+  current?: string,
+): Promise<void> {
+  const stored = await deps.secureStore.get(SESSION_TOKEN_KEY);
   await deps.localStore.RemoveStoreData(SUBSCRIBER_KEY);
   await deps.secureStore.remove(SESSION_TOKEN_KEY);
+  for (const token of new Set([stored, current])) if (token) deps.requestClient.endSession(token);
 }

@@ -18,7 +18,15 @@ export type BackendCallback = (answer: BackOfficeAnswer | never[], error?: Error
 export interface RequestClient {
   PostToPbx(body: unknown, path: string, onAnswer: PbxCallback): void;
   PostToBackend(body: unknown, apiPath: string, path: string, onAnswer: BackendCallback): void;
+  /**
+   * Asks the back office to end the session of `token`, so that a token left behind opens
+   * nothing. Returns at once; the answer is not awaited, and a refusal (a token that had
+   * expired already) sends no one anywhere.
+   */
+  endSession(token: string): void;
 }
+
+export const LOGOUT_PATH = '/mobile/user/logout';
 
 export interface RequestClientDeps {
   settings: Settings;
@@ -81,6 +89,13 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
         }
         if (outcome.answer.error === UNAUTHORISED) guarded('Unauthorised handler', onUnauthorised);
         onAnswer(outcome.answer, undefined);
+      });
+    },
+
+    endSession(token) {
+      const url = backofficeAddress(settings) + LOGOUT_PATH;
+      send(url, { ...JSON_HEADERS, Authorization: `Bearer ${token}` }, {}, (outcome) => {
+        if ('error' in outcome) logger.warn('Sign-out request failed', outcome.error.message);
       });
     },
 
