@@ -45,6 +45,9 @@ describe.skipIf(browserMissing)('clocking in and out on the single clock screen'
     await restoreSignIn(page, stage.backoffice.api, 'emp001', PASSWORD);
     await openSingleClock(page);
     await stepToClockIn(page);
+    // The shift is the one whose hours hold the time of the clock-in: the demo night shift runs
+    // from 18:00 to 06:00; at other times the day shift, also when neither holds the time.
+    const hour = await page.evaluate(() => new Date().getHours());
     await page.getByRole('button', { name: 'Clock In', exact: true }).click();
     await expectMessage(page, 'Well done! your clock in session started');
 
@@ -52,7 +55,7 @@ describe.skipIf(browserMissing)('clocking in and out on the single clock screen'
     expect(record).toMatchObject({
       workerref: 'W0001',
       site: 'Sandton Office',
-      shift: 'Day Shift',
+      shift: hour >= 18 || hour < 6 ? 'Night Shift' : 'Day Shift',
       endtime: '00:00:00',
       qastate: 'pending',
     });
