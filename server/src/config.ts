@@ -29,6 +29,8 @@ export interface Config {
   listMaxRows: number;
   /** Most rows one user may store within an hour. */
   insertRateLimit: number;
+  /** A clock arriving more than this many hours after its press is marked for a supervisor's review. */
+  lateClockHours: number;
   /** Access token of the real cloud file store, when pictures go there instead of the local store. */
   fileStoreToken: string | undefined;
   /** Content address of the real cloud file store, used only with fileStoreToken. */
@@ -88,6 +90,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
     listMaxRows: positiveInteger(env, 'LIST_MAX_ROWS', 5000),
     insertRateLimit: positiveInteger(env, 'INSERT_RATE_LIMIT', 600),
+    lateClockHours: positiveInteger(env, 'LATE_CLOCK_HOURS', 12),
     fileStoreToken: text(env, 'FILE_STORE_TOKEN'),
     fileStoreContentUrl: text(env, 'FILE_STORE_CONTENT_URL') ?? 'https://content.dropboxapi.com',
     logLevel,

@@ -166,6 +166,20 @@ const loginAttemptPending: Migration = {
   },
 };
 
+// The keys phones give the records they send again after a lost answer.
+const clientKeys: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('client_keys')
+      .addColumn('org', 'text', (c) => c.notNull())
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('row_id', 'integer', (c) => c.notNull().references('entity_rows.id').onDelete('cascade'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('client_keys_org_key', ['org', 'key'])
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
@@ -174,6 +188,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     [LIVE_MIGRATION_NAME]: liveMigration(dialect),
     '0400_employee_code_unique': employeeCodeUnique,
     '0510_entity_row_creator': entityRowCreator,
+    '0700_client_keys': clientKeys,
     '0520_login_attempt_pending': loginAttemptPending,
   };
 }

@@ -67,6 +67,14 @@ export interface EntityRowTable {
   created_by: number | null;
 }
 
+/** Which row a phone's own key for a record stored: a repeated key is answered with that row. */
+export interface ClientKeyTable {
+  org: string;
+  key: string;
+  row_id: number;
+  created_at: string;
+}
+
 /** A sign-in attempt that has not (yet) proved its password right. */
 export interface LoginFailureTable {
   id: Generated<number>;
@@ -84,6 +92,7 @@ export interface Database {
   users: UserTable;
   sessions: SessionTable;
   entity_rows: EntityRowTable;
+  client_keys: ClientKeyTable;
   login_failures: LoginFailureTable;
 }
 

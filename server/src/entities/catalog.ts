@@ -53,6 +53,13 @@ export interface EntityRules {
   checkRecords?: (db: Kysely<Database>, auth: AuthContext, records: readonly EntityRecord[]) => Promise<void>;
   /** What of the listed rows (listed form, in order) the caller may see. */
   listedFor?: (db: Kysely<Database>, auth: AuthContext, rows: EntityRecord[]) => Promise<EntityRecord[]>;
+  /**
+   * Records may carry the phone's own key (`ClientKey`); a key seen before is answered with the
+   * row it stored, unchanged.
+   */
+  clientKeys?: boolean;
+  /** Records are clocks: the back office stamps their arrival and marks late ones for review. */
+  stampsArrival?: boolean;
   /** What to call the records in refusals. */
   label: string;
 }
@@ -98,6 +105,7 @@ const clockWrites: EmployeeWrites = {
     'EndTime',
     'Hours',
     'Picture',
+    'PressedAt',
   ],
   update: ['EndTime', 'Hours'],
   updateWhenMissing: ['ClockDate'],
@@ -112,6 +120,8 @@ const clockRecords = {
   ownerField: 'WorkerRef',
   employeeWrites: clockWrites,
   dedupeKey: clockDedupeKey,
+  clientKeys: true,
+  stampsArrival: true,
   label: 'clock records',
 } as const;
 

@@ -106,7 +106,7 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
         request.params.entity,
         request.body.Data,
         deps.clock.now(),
-        { rowsPerHour: deps.config.insertRateLimit },
+        { rowsPerHour: deps.config.insertRateLimit, lateClockHours: deps.config.lateClockHours },
         already,
       );
       request.log.debug(

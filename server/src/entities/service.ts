@@ -10,6 +10,7 @@ import { fromJson } from '../db/json.js';
 import type { Database, EntityRow } from '../db/types.js';
 import { HttpError, unauthorised } from '../http/errors.js';
 import { type EntityRules, rulesOf } from './catalog.js';
+import { CLIENT_KEY, clientKeyOf, rememberClientKey, rowOfClientKey } from './clientKeys.js';
 import { listedForm, listedRecord } from './columns.js';
 import { employeeInsert, employeePatch } from './employeeWrites.js';
 import { type EntityRecord, fieldKey, fieldOf, mergeFields, textOf, withoutField } from './fields.js';
@@ -26,6 +27,7 @@ import {
 } from './repository.js';
 import { MAX_ROW_ID, parseRowId } from './rowId.js';
 import { rowValues } from './rowValues.js';
+import { arrivalOfClockIn, arrivalOfClockOut, DEFAULT_LATE_CLOCK_HOURS } from './rules/clockArrival.js';
 import { NO_WORKER_REFS, type WorkerRefs } from './workerRefs.js';
 import { WriteRights } from './writeRights.js';
 
@@ -157,6 +159,8 @@ async function updateListed(
   id: number,
   patch: EntityRecord,
   at: string,
+  /** Fields of the back office's own that the update adds, given the stored record. */
+  ownFields?: (stored: EntityRecord) => EntityRecord,
 ): Promise<EntityRow> {
   for (let attempt = 1; attempt <= UPDATE_ATTEMPTS; attempt++) {
     const stored = await findRow(db, org, rules.storeAs, id);
@@ -164,7 +168,7 @@ async function updateListed(
     const before = fromJson<EntityRecord>(stored.data);
     const writes = (await rights.isEmployee(rules)) ? rules.employeeWrites : undefined;
     const allowed = writes ? employeePatch(writes, before, patch) : patch;
-    const after = mergeFields(before, allowed);
+    const after = mergeFields(before, ownFields ? { ...allowed, ...ownFields(before) } : allowed);
     checkRecordLimits(after);
     await rights.check(rules, [before, after]);
     if (writes && changesAny(before, allowed)) writes.check?.(after);
@@ -195,6 +199,8 @@ function changesAny(stored: EntityRecord, patch: EntityRecord): boolean {
 export interface InsertLimits {
   /** Most new rows one user may store within an hour. */
   rowsPerHour: number;
+  /** A clock arriving more than this many hours after its press is marked for review. */
+  lateClockHours?: number;
 }
 
 /** The phone sends one record at a time; only a supervisor's bulk clock sends many. */
@@ -225,10 +231,23 @@ export async function insertEntity(
   alreadyStored: EntityRecord[] = [],
 ): Promise<EntityRecord | EntityRecord[]> {
   const rules = rulesFor(entity, 'insert');
-  const sent = Array.isArray(data) ? data : [data];
-  for (const record of sent) checkRecordLimits(record);
+  const all = Array.isArray(data) ? data : [data];
+  for (const record of all) checkRecordLimits(record);
+  const keys = all.map((record) => (rules.clientKeys ? clientKeyOf(record) : undefined));
+  const lateHours = limits.lateClockHours ?? DEFAULT_LATE_CLOCK_HOURS;
   const at = now.toISOString();
   const stored = await db.transaction().execute(async (trx) => {
+    // A record whose key was seen before is answered with the row it stored, and skips every
+    // check: it passed them when it was stored.
+    const answered = new Map<number, EntityRow>();
+    for (const [index, key] of keys.entries()) {
+      const row = key === undefined ? undefined : await rowOfClientKey(trx, auth.org, key);
+      if (row) answered.set(index, row);
+    }
+    const sent = all
+      .filter((_, index) => !answered.has(index))
+      .map((record) => withoutField(record, CLIENT_KEY));
+    const sentKeys = keys.filter((_, index) => !answered.has(index));
     const rights = new WriteRights(trx, auth);
     if (sent.length > MAX_EMPLOYEE_RECORDS_PER_INSERT && !(await rights.isSupervisor())) {
       throw new HttpError(
@@ -242,7 +261,12 @@ export async function insertEntity(
       const owned = ownedBy(record, auth.org);
       const updates = rules.updatesById && listedId(owned) !== undefined;
       const limited = writes && !updates ? employeeInsert(writes, owned) : owned;
-      records.push(rules.prepare ? await rules.prepare(trx, auth, limited, at) : limited);
+      const prepared = rules.prepare ? await rules.prepare(trx, auth, limited, at) : limited;
+      records.push(
+        rules.stampsArrival && !updates
+          ? { ...prepared, ...arrivalOfClockIn(prepared, now, lateHours) }
+          : prepared,
+      );
     }
     const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
     await rights.check(rules, toInsert);
@@ -255,7 +279,8 @@ export async function insertEntity(
       const id = rules.updatesById ? listedId(record) : undefined;
       const fields = withoutField(record, 'id');
       if (id !== undefined) {
-        rows.push(await updateListed(trx, auth.org, rules, rights, id, fields, at));
+        const ownFields = rules.stampsArrival ? arrivalOfClockOut(fields, now, lateHours) : undefined;
+        rows.push(await updateListed(trx, auth.org, rules, rights, id, fields, at, ownFields));
       } else {
         const values = rowValues(rules, fields, workers);
         try {
@@ -277,7 +302,11 @@ export async function insertEntity(
         }
       }
     }
-    return rows;
+    for (const [index, key] of sentKeys.entries()) {
+      if (key !== undefined) await rememberClientKey(trx, auth.org, key, rows[index].id, at);
+    }
+    let next = 0;
+    return all.map((_, index) => answered.get(index) ?? rows[next++]);
   });
   const listed = stored.map(listedForm);
   return Array.isArray(data) ? listed : listed[0];

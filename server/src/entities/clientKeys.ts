@@ -1,0 +1,49 @@
+// A phone sends a clock kept while offline until an answer arrives, so the same clock can come
+// twice (the first answer lost). Each carries a key the phone made; a key seen before is
+// answered with the row it stored, and nothing is stored or changed again.
+import type { Kysely } from 'kysely';
+import type { Database, EntityRow } from '../db/types.js';
+import { HttpError } from '../http/errors.js';
+import { type EntityRecord, fieldOf } from './fields.js';
+
+export const CLIENT_KEY = 'ClientKey';
+const MAX_KEY_LENGTH = 100;
+
+/** The record's key, if it carries one; a key that is no short text is refused. */
+export function clientKeyOf(record: EntityRecord): string | undefined {
+  const key = fieldOf(record, CLIENT_KEY);
+  if (key === undefined || key === null || key === '') return undefined;
+  if (typeof key !== 'string' || key.length > MAX_KEY_LENGTH)
+    throw new HttpError(400, `${CLIENT_KEY} must be a text of at most ${MAX_KEY_LENGTH} characters`);
+  return key;
+}
+
+/** The row a key stored, if the key was seen before. */
+export async function rowOfClientKey(
+  db: Kysely<Database>,
+  org: string,
+  key: string,
+): Promise<EntityRow | undefined> {
+  return db
+    .selectFrom('client_keys')
+    .innerJoin('entity_rows', 'entity_rows.id', 'client_keys.row_id')
+    .selectAll('entity_rows')
+    .where('client_keys.org', '=', org)
+    .where('client_keys.key', '=', key)
+    .executeTakeFirst();
+}
+
+/** Remembers which row a key stored; a key already remembered keeps its first row. */
+export async function rememberClientKey(
+  db: Kysely<Database>,
+  org: string,
+  key: string,
+  rowId: number,
+  at: string,
+): Promise<void> {
+  await db
+    .insertInto('client_keys')
+    .values({ org, key, row_id: rowId, created_at: at })
+    .onConflict((oc) => oc.columns(['org', 'key']).doNothing())
+    .execute();
+}
