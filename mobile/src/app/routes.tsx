@@ -4,6 +4,7 @@ import AuthLoading from '../auth/AuthLoading';
 import AuthLogin from '../auth/AuthLogin';
 import AuthLogout from '../auth/AuthLogout';
 import AuthVerify from '../auth/AuthVerify';
+import EmployeeDatabase from '../employees/EmployeeDatabaseView';
 import Services from '../services/Services';
 import { ServicePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { wired } from './ServicesContext';
@@ -39,9 +40,10 @@ export const routes = {
     Query: ServicePlaceholderScreen,
     'B. Clock': wired(BulkClock),
   },
+  // Every tab shows the employee database, each with a model of its own.
   employees: {
-    Database: ServicePlaceholderScreen,
-    Profile: ServicePlaceholderScreen,
-    'Site Allocation': ServicePlaceholderScreen,
+    Database: wired(EmployeeDatabase),
+    Profile: wired(EmployeeDatabase),
+    'Site Allocation': wired(EmployeeDatabase),
   },
 } satisfies Record<string, RouteGroup>;

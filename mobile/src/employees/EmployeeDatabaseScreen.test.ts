@@ -1,10 +1,10 @@
 import {
-  API,
   ATTRIBUTES,
   EMPLOYEES,
   employeeScreen,
   loadedEmployeeScreen,
 } from '../../test/support/employeesFixture';
+import { API } from '../../test/support/fakeServices';
 import { setLogSilent } from '../core/logger';
 
 setLogSilent(true);
@@ -15,7 +15,7 @@ const names = (screen: { state: { employees: { name: string }[] } }) =>
   screen.state.employees.map((e) => e.name);
 
 test('the attributes are asked for first, the employees once they have arrived, each with the user in its parameters', async () => {
-  const { screen, http, answer } = employeeScreen();
+  const { screen, http, office } = employeeScreen();
   screen.start();
   const listBody = {
     Org: '',
@@ -30,10 +30,10 @@ test('the attributes are asked for first, the employees once they have arrived, 
   };
   expect(http.requests.map((r) => [r.url, r.body])).toEqual([[`${API}${ATTRIBUTES_PATH}`, listBody]]);
   expect(screen.state.isLoading).toBe(true);
-  await answer(ATTRIBUTES_PATH, { RESULT: [] });
+  await office.answer(ATTRIBUTES_PATH, { RESULT: [] });
   expect(http.requests.map((r) => [r.url, r.body])[1]).toEqual([`${API}${EMPLOYEES_PATH}`, listBody]);
   expect(screen.state.isLoading).toBe(true);
-  await answer(EMPLOYEES_PATH, { RESULT: EMPLOYEES });
+  await office.answer(EMPLOYEES_PATH, { RESULT: EMPLOYEES });
   expect(screen.state.isLoading).toBe(false);
 });
 
@@ -48,19 +48,19 @@ test.each([
   ['no display attributes', { RESULT: [{ fieldname: 'Surname', displayselection: false }] }, BLANK_LINES],
   ['no attributes at all (their request failed)', undefined, BLANK_LINES],
 ])('display lines: %s', async (_case, attributesAnswer, lines) => {
-  const { screen, answer } = employeeScreen();
+  const { screen, office } = employeeScreen();
   screen.start();
-  await answer(ATTRIBUTES_PATH, attributesAnswer);
-  await answer(EMPLOYEES_PATH, { RESULT: EMPLOYEES });
+  await office.answer(ATTRIBUTES_PATH, attributesAnswer);
+  await office.answer(EMPLOYEES_PATH, { RESULT: EMPLOYEES });
   expect(names(screen)).toEqual(lines);
   expect(screen.state.arrayholder).toBe(screen.state.employees);
 });
 
 test('a failed employee list leaves an empty list and no busy indicator', async () => {
-  const { screen, answer } = employeeScreen();
+  const { screen, office } = employeeScreen();
   screen.start();
-  await answer(ATTRIBUTES_PATH, { RESULT: [] });
-  await answer(EMPLOYEES_PATH);
+  await office.answer(ATTRIBUTES_PATH, { RESULT: [] });
+  await office.answer(EMPLOYEES_PATH);
   expect([screen.state.employees, screen.state.isLoading]).toEqual([[], false]);
 });
 

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { SelectPicker } from '../ui/pickers';
 import type { EmployeeDatabaseScreen } from './EmployeeDatabaseScreen';
 import { EmployeeList } from './EmployeeList';

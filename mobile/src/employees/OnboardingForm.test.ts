@@ -105,7 +105,7 @@ async function filledForm() {
 }
 
 test('"OK" sends the onboarding record once; the confirmed record thanks and closes the form', async () => {
-  const { form, screen, messages, pending, answer, http } = await filledForm();
+  const { form, screen, messages, office, http } = await filledForm();
   expect(
     messages.dialogs.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)]),
   ).toEqual([['Submit new employee', 'Are you sure to submit new employee?', ['Cancel', 'OK']]]);
@@ -113,7 +113,7 @@ test('"OK" sends the onboarding record once; the confirmed record thanks and clo
   messages.press('OK');
   dialog.buttons[1].onPress?.(); // a second tap while the first is on its way
   expect(http.requests.filter((r) => r.url.endsWith(ONBOARDING_PATH))).toHaveLength(1);
-  expect(pending(ONBOARDING_PATH)).toEqual({
+  expect(office.pending(ONBOARDING_PATH)).toEqual({
     AutoGenerate: false,
     HasUniqueKey: false,
     AutoGenerateField: '',
@@ -127,7 +127,7 @@ test('"OK" sends the onboarding record once; the confirmed record thanks and clo
     Params: {},
   });
   expect(screen.state.component).toBe('form');
-  await answer(ONBOARDING_PATH, { RESULT: { id: 7, status: 'pending' } });
+  await office.answer(ONBOARDING_PATH, { RESULT: { id: 7, status: 'pending' } });
   expect(messages.texts).toEqual([SUBMITTED]);
   expect(screen.state.component).toBe('list');
   expect(screen.state.employees).toHaveLength(4);
@@ -146,10 +146,10 @@ test.each([
     'The new employee was not submitted: the back office could not be reached. Please try again.',
   ],
 ])('%s and keeps everything entered', async (_case, reply, message) => {
-  const { form, screen, messages, answer } = await filledForm();
+  const { form, screen, messages, office } = await filledForm();
   form.nextStep();
   messages.press('OK');
-  await answer(ONBOARDING_PATH, reply);
+  await office.answer(ONBOARDING_PATH, reply);
   expect(messages.texts).toEqual([message]);
   expect(screen.state.component).toBe('form');
   expect([form.state.currentStep, form.getInputValue('Surname'), form.getInputValue('Phone')]).toEqual([
@@ -160,7 +160,7 @@ test.each([
   // And it can be sent again.
   form.saveStep();
   messages.press('OK');
-  await answer(ONBOARDING_PATH, { RESULT: { id: 8 } });
+  await office.answer(ONBOARDING_PATH, { RESULT: { id: 8 } });
   expect(screen.state.component).toBe('list');
 });
 

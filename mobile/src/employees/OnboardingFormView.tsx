@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
 import { useScreenModel } from '../core/useScreenModel';
+import { palette } from '../ui/palette';
 import type { EmployeeDatabaseScreen } from './EmployeeDatabaseScreen';
 import { OnboardingField } from './OnboardingField';
 import { OnboardingForm } from './OnboardingForm';

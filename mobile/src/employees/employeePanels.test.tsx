@@ -1,54 +1,54 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
-import { loadedEmployeeScreen } from '../../test/support/employeesFixture';
+import { ATTRIBUTES, EMPLOYEES, employeeServices } from '../../test/support/employeesFixture';
 import { setLogSilent } from '../core/logger';
-import { EmployeeListPanel } from './EmployeeListPanel';
-import { OnboardingFormView } from './OnboardingFormView';
+import { settle } from '../platform/fakes/settle';
+import EmployeeDatabaseView from './EmployeeDatabaseView';
 
 setLogSilent(true);
 
-function Body({ screen }: { screen: Awaited<ReturnType<typeof loadedEmployeeScreen>>['screen'] }) {
-  return screen.state.component === 'list' ? (
-    <EmployeeListPanel screen={screen} />
-  ) : (
-    <OnboardingFormView screen={screen} />
-  );
+async function shown(employees: unknown[] = EMPLOYEES) {
+  const fakes = employeeServices();
+  render(<EmployeeDatabaseView navigation={fakes.navigation} services={fakes.services} />);
+  await act(settle);
+  expect(view.getByLabelText('Loading')).toBeTruthy();
+  expect(view.queryByText('Employee Database')).toBeNull();
+  await act(async () => {
+    await fakes.office.answer('/common/entity/attributes/list', { RESULT: ATTRIBUTES });
+    await fakes.office.answer('/common/entity/databases/list', { RESULT: employees });
+  });
+  expect(view.getByText('Employee Database')).toBeTruthy();
+  return fakes;
 }
 
-// The model redraws the body through its own subscription in the real view; here the test
-// draws again after each step.
-function renderBody(screen: Awaited<ReturnType<typeof loadedEmployeeScreen>>['screen']) {
-  const rendered = render(<Body screen={screen} />);
-  const unsubscribe = screen.subscribe(() => rendered.rerender(<Body screen={screen} />));
-  return { ...rendered, unsubscribe };
-}
+const press = async (name: string) => {
+  fireEvent.press(view.getByRole('button', { name }));
+  await act(settle);
+};
 
 test('the list: a row press shows its line, the search and the site narrow the rows, the add button opens the form', async () => {
-  const { screen, messages } = await loadedEmployeeScreen();
-  renderBody(screen);
-  fireEvent.press(view.getByRole('button', { name: 'emp002 Lerato Dlamini' }));
+  const { messages } = await shown();
+  await press('emp002 Lerato Dlamini');
   expect(messages.shown).toEqual([{ text: '', title: 'emp002 Lerato Dlamini' }]);
 
-  fireEvent.changeText(view.getByLabelText('Search Here'), 'ndl');
+  fireEvent.changeText(view.getByPlaceholderText('Search Here'), 'ndl');
+  await act(settle);
   expect(view.getByRole('button', { name: 'emp001 Sipho Ndlovu' })).toBeTruthy();
   expect(view.queryByRole('button', { name: 'emp002 Lerato Dlamini' })).toBeNull();
 
-  fireEvent.press(view.getByRole('button', { name: 'Site' }));
-  fireEvent.press(view.getByRole('button', { name: 'Midrand Depot' }));
+  await press('Site');
+  await press('Midrand Depot');
   expect(view.getByRole('button', { name: 'Site Midrand Depot' })).toBeTruthy();
   expect(view.getByRole('button', { name: 'emp002 Lerato Dlamini' })).toBeTruthy();
   expect(view.queryByRole('button', { name: 'emp001 Sipho Ndlovu' })).toBeNull();
 
-  fireEvent.press(view.getByRole('button', { name: 'Add employee' }));
+  await press('Add employee');
   expect(view.getByText('1/5')).toBeTruthy();
 });
 
 test('a large database draws only the rows near the screen', async () => {
-  const many = Array.from({ length: 10_000 }, (_, i) => ({
-    ref: `emp${i}`,
-    data: { 'First Name': `n${i}` },
-  }));
-  const { screen } = await loadedEmployeeScreen(undefined, many);
-  renderBody(screen);
+  await shown(
+    Array.from({ length: 10_000 }, (_, i) => ({ ref: `emp${i}`, data: { 'First Name': `n${i}` } })),
+  );
   const drawn = view
     .getAllByRole('button')
     .filter((button) => /^emp\d+ /.test(button.props.accessibilityLabel));
@@ -57,34 +57,31 @@ test('a large database draws only the rows near the screen', async () => {
 });
 
 test('the form: counter, marks of the optional fields, the field kinds and the commands of each step', async () => {
-  const { screen } = await loadedEmployeeScreen();
-  screen.requestNewForm();
-  renderBody(screen);
+  await shown();
+  await press('Add employee');
   expect(view.getByText('1/5')).toBeTruthy();
   expect(view.getByText('1. First Name')).toBeTruthy();
   expect(view.queryByText(' *')).toBeNull();
   expect(view.queryByRole('button', { name: 'Back' })).toBeNull();
   fireEvent.changeText(view.getByLabelText('First Name'), 'Naledi');
 
-  fireEvent.press(view.getByRole('button', { name: 'Next' }));
-  fireEvent.press(view.getByRole('button', { name: 'Next' }));
-  fireEvent.press(view.getByRole('button', { name: 'Next' }));
+  for (let step = 1; step < 4; step++) await press('Next');
   expect(view.getByText('4/5')).toBeTruthy();
   expect(view.getByText(' *')).toBeTruthy();
-  fireEvent.press(view.getByRole('button', { name: 'Gender' }));
-  fireEvent.press(view.getByRole('button', { name: 'Female' }));
+  await press('Gender');
+  await press('Female');
   expect(view.getByRole('button', { name: 'Gender Female' })).toBeTruthy();
 
-  fireEvent.press(view.getByRole('button', { name: 'Next' }));
+  await press('Next');
   expect(view.queryByRole('button', { name: 'Next' })).toBeNull();
   expect(view.getByRole('button', { name: 'Save' })).toBeTruthy();
-  fireEvent.press(view.getByRole('button', { name: 'Back' }));
-  fireEvent.press(view.getByRole('button', { name: 'Back' }));
-  fireEvent.press(view.getByRole('button', { name: 'Back' }));
-  fireEvent.press(view.getByRole('button', { name: 'Back' }));
+  for (let step = 5; step > 1; step--) await press('Back');
   expect(view.getByLabelText('First Name').props.value).toBe('Naledi');
 
-  const [cross] = view.getAllByRole('button', { name: 'Close' });
-  act(() => fireEvent.press(cross));
-  expect(screen.state.component).toBe('list');
+  fireEvent.press(view.getAllByRole('button', { name: 'Close' })[1]);
+  await act(settle);
+  expect(view.getByPlaceholderText('Search Here')).toBeTruthy();
+  // Opened again, the form starts afresh.
+  await press('Add employee');
+  expect(view.getByLabelText('First Name').props.value).toBe('');
 });

@@ -119,6 +119,13 @@ describe('navigation tree', () => {
       renderTree();
       await findLanding();
       openDrawerRoute(route);
+      if (route === 'ServiceEmployee') {
+        // The employee database draws its header once its lists have arrived.
+        await act(async () => {
+          await fakes.office.answer('/common/entity/attributes/list', { RESULT: [] });
+          await fakes.office.answer('/common/entity/databases/list', { RESULT: [] });
+        });
+      }
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       expect(navigationRef.getCurrentRoute()?.name).toBe('Services');
     },
