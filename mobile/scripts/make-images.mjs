@@ -160,6 +160,36 @@ function blankProfile() {
   return c;
 }
 
+// A generic file: a page with its top right corner folded over and a few lines of text.
+function documentIcon() {
+  const c = canvas(100, 100);
+  const page = (x, y) => rect(18, 6, 82, 94)(x, y) && x - 62 <= y - 6;
+  c.paint(page, '#CFD6DE');
+  c.paint((x, y) => rect(21, 9, 79, 91)(x, y) && x - 62 <= y - 9 - 3, WHITE);
+  c.paint((x, y) => rect(62, 6, 82, 26)(x, y) && x - 62 >= y - 6, '#AEB8C3');
+  for (const [i, width] of [40, 48, 48, 30, 48, 40].entries()) {
+    c.paint(roundRect(28, 34 + i * 9, 28 + width, 38 + i * 9, 2), '#9AA5B1');
+  }
+  c.paint(roundRect(28, 16, 50, 24, 2), DARK_BLUE);
+  return c;
+}
+
+// A camera with two arrows running round its lens: switch between the back and the front camera.
+function cameraFlip() {
+  const c = canvas(90, 100);
+  c.paint(roundRect(5, 28, 85, 82, 10), DARK_BLUE);
+  c.paint(roundRect(28, 18, 62, 32, 4), DARK_BLUE);
+  c.paint(circle(45, 55, 19), WHITE);
+  c.paint(
+    ring(45, 55, 12, 2.5, (x, y) => Math.abs(y - 55) > 4 || Math.abs(x - 45) < 6),
+    DARK_BLUE,
+  );
+  // arrow heads at the two gaps of the ring
+  c.paint((x, y) => y <= 53 && y >= 46 && Math.abs(x - 57) <= (y - 46) * 0.8, DARK_BLUE);
+  c.paint((x, y) => y >= 57 && y <= 64 && Math.abs(x - 33) <= (64 - y) * 0.8, DARK_BLUE);
+  return c;
+}
+
 const pictures = {
   'QARV_LOGO.png': logo(),
   'maker_logo.png': makerLogo(),
@@ -168,6 +198,8 @@ const pictures = {
   'robot-prod.png': robot(DARK_BLUE),
   'brindle.png': brindle(),
   'blank_profile.png': blankProfile(),
+  'document_icon.png': documentIcon(),
+  'camera_flip.png': cameraFlip(),
 };
 
 mkdirSync(outDir, { recursive: true });

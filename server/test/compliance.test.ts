@@ -78,7 +78,9 @@ describe('compliance file', () => {
     const [pending] = await statement(employee, 'ComplianceQa', 'W0001');
     expect([approved.name, pending.name]).toEqual(['ID Document', 'Proof of Address']);
     // Both documents are served where the statement's viewer looks for them.
-    const served = [approved.dropboxid, pending.dropboxid].map((link) => String(link).split('/').at(-1));
+    // The statement reads an approved document's identifier as `dropboxId`.
+    expect(approved.dropboxId).toBe(approved.dropboxid);
+    const served = [approved.dropboxId, pending.dropboxid].map((link) => String(link).split('/').at(-1));
     for (const name of served) {
       const answer = await download(name ?? '');
       expect(answer.statusCode).toBe(200);

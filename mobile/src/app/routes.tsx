@@ -4,6 +4,7 @@ import AuthLoading from '../auth/AuthLoading';
 import AuthLogin from '../auth/AuthLogin';
 import AuthLogout from '../auth/AuthLogout';
 import AuthVerify from '../auth/AuthVerify';
+import ComplianceStatement from '../compliance/ComplianceStatementView';
 import EmployeeDatabase from '../employees/EmployeeDatabaseView';
 import Services from '../services/Services';
 import { ServicePlaceholderScreen } from '../ui/PlaceholderScreen';
@@ -34,10 +35,11 @@ export const routes = {
     'B. Clock': wired(BulkClock),
   },
   compliance: {
-    Statement: ServicePlaceholderScreen,
-    Dashboard: ServicePlaceholderScreen,
-    QA: ServicePlaceholderScreen,
-    Query: ServicePlaceholderScreen,
+    // Each tab is a route of its own, so each keeps its own statement.
+    Statement: wired(ComplianceStatement),
+    Dashboard: wired(ComplianceStatement),
+    QA: wired(ComplianceStatement),
+    Query: wired(ComplianceStatement),
     'B. Clock': wired(BulkClock),
   },
   // Every tab shows the employee database, each with a model of its own.

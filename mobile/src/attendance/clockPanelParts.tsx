@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { PictureSource, Selfie } from './singleClockState';
 
 // Colours that carry meaning on the clock panels; dark blue comes from the app's palette.
@@ -39,28 +39,7 @@ export function RoundPicture({ source, size }: { source: PictureSource; size: nu
   return <Image source={source} style={{ width: size, height: size, borderRadius: size / 2 }} />;
 }
 
-/** A coloured button with white bold text; `style` places and sizes it. */
-export function ColouredButton({
-  text,
-  colour,
-  onPress,
-  style,
-}: {
-  text: string;
-  colour: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, style, { backgroundColor: colour }]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
+export { ColouredButton } from '../ui/ColouredButton';
 
 export function StepHeading({ step, text }: { step: string; text: string }) {
   return (
@@ -85,6 +64,4 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1 },
   heading: { paddingHorizontal: 10, paddingTop: 10 },
   step: { fontSize: 24, fontWeight: 'bold' },
-  button: { borderRadius: 6 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
 });

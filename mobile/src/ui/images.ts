@@ -7,4 +7,6 @@ export const images = {
   blankProfile: require('../../assets/images/blank_profile.png'),
   robotDev: require('../../assets/images/robot-dev.png'),
   robotProd: require('../../assets/images/robot-prod.png'),
+  documentIcon: require('../../assets/images/document_icon.png'),
+  cameraFlip: require('../../assets/images/camera_flip.png'),
 } as const;

@@ -12,6 +12,7 @@ import type { EntityRecord } from './fields.js';
 import { checkBulkClocks } from './rules/bulkClockCheck.js';
 import { checkClockHours } from './rules/clockHours.js';
 import { clockDedupeKey } from './rules/clockKey.js';
+import { withDocumentId } from './rules/complianceData.js';
 import { prepareComplianceQa } from './rules/complianceQa.js';
 import type { WorkerRefs } from './workerRefs.js';
 
@@ -144,7 +145,7 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
     prepare: prepareComplianceQa,
     label: 'compliance documents',
   },
-  ComplianceData: { ...managed('ComplianceData'), employeesListOwnBy: 'ref' },
+  ComplianceData: { ...managed('ComplianceData'), employeesListOwnBy: 'ref', listedFor: withDocumentId },
   // Written only by the QA review: why a document was sent back, for the employee to read.
   ComplianceRejection: {
     storeAs: 'ComplianceRejection',

@@ -1,0 +1,49 @@
+import type { CameraHandle, CameraSide, PictureRecord } from '../platform/camera';
+import type { ListedRow } from './criteriaList';
+
+export type ComplianceMode = 'list' | 'new' | 'download';
+export type CameraPermission = 'unknown' | 'granted' | 'refused';
+
+export interface ComplianceState {
+  Org: string;
+  /** Sent to the back office as the `Module` parameter. */
+  Contract: string;
+  WorkerRef: string;
+  ComplianceSetup: ListedRow[];
+  ComplianceQA: ListedRow[];
+  ComplianceData: ListedRow[];
+  component: ComplianceMode;
+  /** The picture the camera panel holds; '' when none. */
+  takenPicture: PictureRecord | '';
+  selectedCriteriaName: string;
+  selectedCriteriaStatus: string;
+  selectedCriteriaImageUrl: string;
+  isTakingPicture: boolean;
+  cameraType: CameraSide;
+  isSaving: boolean;
+  /** The live view while the camera panel shows it. */
+  camera: CameraHandle | null;
+  cameraPermission: CameraPermission;
+  /** Why the last save did not hand the document in; '' when nothing went wrong. */
+  saveProblem: string;
+}
+
+export const initialComplianceState: ComplianceState = {
+  Org: '',
+  Contract: '',
+  WorkerRef: '',
+  ComplianceSetup: [],
+  ComplianceQA: [],
+  ComplianceData: [],
+  component: 'list',
+  takenPicture: '',
+  selectedCriteriaName: '',
+  selectedCriteriaStatus: '',
+  selectedCriteriaImageUrl: '',
+  isTakingPicture: false,
+  cameraType: 'back',
+  isSaving: false,
+  camera: null,
+  cameraPermission: 'unknown',
+  saveProblem: '',
+};

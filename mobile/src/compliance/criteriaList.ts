@@ -1,0 +1,65 @@
+// How the statement turns the three lists of the back office into one item per criterion, and
+// where the document viewer finds a criterion's picture.
+import { backofficeAddress, type Settings } from '../backoffice/settings';
+
+export type CriteriaStatus = 'outstanding' | 'pending QA' | 'completed';
+
+/** One criterion of the statement, as a criterion row draws it. */
+export interface CriterionItem {
+  criteriaName: string;
+  criteriaStatus: CriteriaStatus;
+  defaultImageUrl: string;
+  updateDate: string;
+}
+
+export type ListedRow = Record<string, unknown>;
+
+/**
+ * The address of the generic file picture that ships with the application: the row shows the
+ * bundled picture for it, and the viewer builds its address from its last piece like any other.
+ */
+export const DEFAULT_DOCUMENT_ICON = 'assets/images/document_icon.png';
+
+export const DOWNLOAD_PATH = '/files/download/';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+// A row without a name matches no criterion; names are compared exactly, case and blanks count.
+const firstNamed = (rows: readonly ListedRow[], name: string) =>
+  rows.find((row) => row.name !== undefined && row.name !== null && text(row.name) === name);
+
+export function criteriaItems(
+  setup: readonly ListedRow[],
+  qa: readonly ListedRow[],
+  data: readonly ListedRow[],
+  settings: Settings,
+): CriterionItem[] {
+  return setup.map((row) => {
+    const criteriaName = text(row.name);
+    const item: CriterionItem = {
+      criteriaName,
+      criteriaStatus: 'outstanding',
+      defaultImageUrl: DEFAULT_DOCUMENT_ICON,
+      updateDate: 'empty!',
+    };
+    const handedIn = firstNamed(qa, criteriaName);
+    if (handedIn) {
+      item.criteriaStatus = 'pending QA';
+      item.updateDate = text(handedIn.date);
+      item.defaultImageUrl = text(handedIn.dropboxid);
+    }
+    const approved = firstNamed(data, criteriaName);
+    if (approved) {
+      item.criteriaStatus = 'completed';
+      item.updateDate = text(approved.date);
+      item.defaultImageUrl = backofficeAddress(settings) + DOWNLOAD_PATH + text(approved.dropboxId);
+    }
+    return item;
+  });
+}
+
+/** The viewer's address: the last piece of the row's picture address under the download path. */
+export function viewerAddress(settings: Settings, imageUrl: string): string {
+  const lastPiece = imageUrl.split('/').at(-1) ?? '';
+  return backofficeAddress(settings) + DOWNLOAD_PATH + lastPiece;
+}
