@@ -11,7 +11,7 @@ import type { Messages } from '../platform/messages';
 import type { SessionBinding } from '../session/binding';
 import { type ComplianceState, initialComplianceState } from './complianceState';
 import { COMPLIANCE_TEXT, notHandedInText } from './complianceTexts';
-import { type CriterionItem, criteriaItems, type ListedRow, viewerAddress } from './criteriaList';
+import { type CriterionItem, criteriaItems, viewerAddress } from './criteriaList';
 
 /** What the compliance statement talks to, under the names of the application's services record. */
 export interface ComplianceDeps {
