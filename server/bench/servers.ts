@@ -65,10 +65,10 @@ async function launch(program: string, args: string[], env: NodeJS.ProcessEnv, p
   };
 }
 
-export function startBackOffice(env: Record<string, string>) {
+export function startBackOffice(env: Record<string, string>, nodeOptions: string[] = []) {
   const [program, args] = backOfficeCommand();
   const { DATABASE_URL: _ignored, ...inherited } = process.env;
-  return launch(program, args, { ...inherited, ...env }, '/backend-qarv/api/health');
+  return launch(program, [...nodeOptions, ...args], { ...inherited, ...env }, '/backend-qarv/api/health');
 }
 
 export function startBareRoute() {

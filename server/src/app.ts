@@ -1,6 +1,11 @@
 // Builds the back office's Fastify instance: parsing, error answers, the public routes, the
 // authenticated scope with the API, and the web build. main.ts listens on it; tests inject.
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import { authenticate } from './auth/authenticate.js';
 import { loginRoutes } from './auth/loginRoute.js';
 import { logoutRoutes } from './auth/logoutRoute.js';
@@ -68,7 +73,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: loggerOptions(deps),
     bodyLimit: deps.config.bodyLimitBytes,
     forceCloseConnections: true,
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // A text where a number belongs is bad input, not something to guess at.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });

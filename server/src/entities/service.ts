@@ -6,6 +6,7 @@ import type { AuthContext } from '../auth/context.js';
 import { ORG_NOT_TEXT } from '../auth/orgConfinement.js';
 import { workerRefsByCode } from '../auth/userRepository.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { writeTogether } from '../db/groupCommit.js';
 import { fromJson } from '../db/json.js';
 import type { Database, EntityRow } from '../db/types.js';
 import { HttpError, unauthorised } from '../http/errors.js';
@@ -236,7 +237,8 @@ export async function insertEntity(
   const keys = all.map((record) => (rules.clientKeys ? clientKeyOf(record) : undefined));
   const lateHours = limits.lateClockHours ?? DEFAULT_LATE_CLOCK_HOURS;
   const at = now.toISOString();
-  const stored = await db.transaction().execute(async (trx) => {
+  // Clock-ins come in bursts: they share transactions with the writes around them.
+  const stored = await writeTogether(db, async (trx) => {
     // A record whose key was seen before is answered with the row it stored, and skips every
     // check: it passed them when it was stored.
     const answered = new Map<number, EntityRow>();

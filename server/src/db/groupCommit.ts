@@ -1,0 +1,113 @@
+// Writes that arrive in bursts (clock-ins at shift start) share transactions. Each write is
+// queued; the queue is committed as one transaction as soon as the previous commit is done, or
+// after a millisecond when the database is idle, so one sync to disk covers many writes. Every
+// write runs in a savepoint of its own: one that fails is undone alone and fails only its own
+// caller. Callers hear back only once the whole transaction has committed.
+import { type Kysely, sql, type Transaction } from 'kysely';
+import type { Database } from './types.js';
+
+export type Work<T> = (trx: Transaction<Database>) => Promise<T>;
+
+interface Queued {
+  work: Work<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+export interface GroupCommitOptions {
+  /** How long a write that finds the database idle waits for others to join it. */
+  waitMs: number;
+  /** Most writes in one transaction, so that reads queued behind a commit never wait long. */
+  maxWrites: number;
+}
+
+const DEFAULTS: GroupCommitOptions = { waitMs: 1, maxWrites: 256 };
+
+export class GroupCommit {
+  private queue: Queued[] = [];
+  private timer: NodeJS.Timeout | undefined;
+  private committing = false;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly options: GroupCommitOptions = DEFAULTS,
+  ) {}
+
+  /** Runs `work` in the next shared transaction and settles once that transaction is durable. */
+  run<T>(work: Work<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (this.committing) return;
+      if (this.queue.length >= this.options.maxWrites) this.start();
+      else this.timer ??= setTimeout(() => this.start(), this.options.waitMs);
+    });
+  }
+
+  private start(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.committing) return;
+    this.committing = true;
+    void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      // What queued up during a commit goes into the next one at once.
+      while (this.queue.length > 0) await this.commit(this.queue.splice(0, this.options.maxWrites));
+    } finally {
+      this.committing = false;
+    }
+  }
+
+  private async commit(batch: Queued[]): Promise<void> {
+    let outcomes: Outcome[] = [];
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        outcomes = [];
+        for (const { work } of batch) outcomes.push(await inSavepoint(trx, work));
+      });
+    } catch (error) {
+      // Nothing of the batch is stored, so nobody may hear otherwise.
+      for (const item of batch) item.reject(error);
+      return;
+    }
+    batch.forEach((item, i) => {
+      const outcome = outcomes[i];
+      if (outcome.ok) item.resolve(outcome.value);
+      else item.reject(outcome.error);
+    });
+  }
+}
+
+async function inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<Outcome> {
+  await sql`savepoint grouped_write`.execute(trx);
+  try {
+    const value = await work(trx);
+    await sql`release savepoint grouped_write`.execute(trx);
+    return { ok: true, value };
+  } catch (error) {
+    // A failure to undo the write leaves the transaction unusable: the whole batch fails.
+    await sql`rollback to savepoint grouped_write`.execute(trx);
+    await sql`release savepoint grouped_write`.execute(trx);
+    return { ok: false, error };
+  }
+}
+
+const groups = new WeakMap<Kysely<Database>, GroupCommit>();
+
+/**
+ * Runs `work` in the database's shared write transaction. Inside a transaction already, the
+ * work simply joins that one.
+ */
+export function writeTogether<T>(db: Kysely<Database>, work: Work<T>): Promise<T> {
+  if (db.isTransaction) return work(db as Transaction<Database>);
+  let group = groups.get(db);
+  if (!group) {
+    group = new GroupCommit(db);
+    groups.set(db, group);
+  }
+  return group.run(work);
+}
