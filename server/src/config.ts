@@ -38,6 +38,8 @@ export interface Config {
   logLevel: LogLevel;
   /** At info level only failed requests and those slower than this are logged. */
   slowRequestMs: number;
+  /** Public holidays declared beyond the statutory ones (an election day), "YYYY-MM-DD". */
+  extraPublicHolidays: string[];
 }
 
 export const DEFAULT_SEED_PASSWORD = 'Demo@2026';
@@ -58,6 +60,21 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+function dateList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const dates = (text(env, name) ?? '')
+    .split(',')
+    .map((date) => date.trim())
+    .filter(Boolean);
+  for (const date of dates) {
+    const at = Date.parse(`${date}T00:00:00Z`);
+    const real =
+      /^\d{4}-\d{2}-\d{2}$/.test(date) && !Number.isNaN(at) && new Date(at).toISOString().startsWith(date);
+    if (!real)
+      throw new Error(`Setting ${name} must list dates as YYYY-MM-DD, separated by commas; got "${date}"`);
+  }
+  return dates;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): Config {
@@ -95,5 +112,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     fileStoreContentUrl: text(env, 'FILE_STORE_CONTENT_URL') ?? 'https://content.dropboxapi.com',
     logLevel,
     slowRequestMs: positiveInteger(env, 'SLOW_REQUEST_MS', 500),
+    extraPublicHolidays: dateList(env, 'EXTRA_PUBLIC_HOLIDAYS'),
   };
 }

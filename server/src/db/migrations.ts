@@ -180,6 +180,57 @@ const clientKeys: Migration = {
   },
 };
 
+// The pay report reads a cycle's clocks from columns (see entities/columns.ts); rows stored
+// before the columns existed get them filled from their JSON here.
+const PAY_COLUMNS = [
+  ['pay_cycle', 'paycycle'],
+  ['site', 'site'],
+  ['start_time', 'starttime'],
+  ['end_time', 'endtime'],
+] as const;
+
+function textField(record: Record<string, unknown>, lowerName: string): string | null {
+  const key = Object.keys(record).find((k) => k.toLowerCase() === lowerName);
+  const value = key === undefined ? undefined : record[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : JSON.stringify(value);
+}
+
+const entityRowPayColumns: Migration = {
+  async up(db: AnyDb) {
+    for (const [column] of PAY_COLUMNS) {
+      await db.schema.alterTable('entity_rows').addColumn(column, 'text').execute();
+    }
+    await db.schema
+      .createIndex('entity_rows_pay_cycle')
+      .on('entity_rows')
+      .columns(['org', 'entity', 'pay_cycle', 'worker', 'ref', 'date', 'start_time', 'end_time', 'site'])
+      .execute();
+    let after = 0;
+    for (;;) {
+      const rows: { id: number; data: string }[] = await db
+        .selectFrom('entity_rows')
+        .select(['id', 'data'])
+        .where('id', '>', after)
+        .orderBy('id')
+        .limit(1000)
+        .execute();
+      if (rows.length === 0) break;
+      for (const row of rows) {
+        const record = JSON.parse(row.data) as Record<string, unknown>;
+        const values = Object.fromEntries(
+          PAY_COLUMNS.map(([column, field]) => [column, textField(record, field)]),
+        );
+        if (Object.values(values).some((value) => value !== null))
+          await db.updateTable('entity_rows').set(values).where('id', '=', row.id).execute();
+      }
+      after = rows[rows.length - 1].id;
+    }
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
@@ -190,6 +241,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0510_entity_row_creator': entityRowCreator,
     '0700_client_keys': clientKeys,
     '0520_login_attempt_pending': loginAttemptPending,
+    // Sorts after every migration that databases in use have run already.
+    '0800_entity_row_pay_columns': entityRowPayColumns,
   };
 }
 

@@ -56,6 +56,11 @@ export interface EntityRowTable {
   ref: string | null;
   worker: string | null;
   date: string | null;
+  /** A clock's pay-cycle reference, site and times, which the pay report reads. */
+  pay_cycle: string | null;
+  site: string | null;
+  start_time: string | null;
+  end_time: string | null;
   /** Set for entities that keep one row per natural key (one clock-in per worker, date, contract, slot). */
   dedupe_key: string | null;
   data: string;

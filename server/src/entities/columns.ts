@@ -5,24 +5,28 @@ import { fromJson } from '../db/json.js';
 import type { EntityRow } from '../db/types.js';
 import { type EntityRecord, fieldOf, textOf } from './fields.js';
 
-export type IndexedColumn = 'module' | 'ref' | 'worker' | 'date';
+export type IndexedColumn =
+  'module' | 'ref' | 'worker' | 'date' | 'pay_cycle' | 'site' | 'start_time' | 'end_time';
 
 /**
  * Parameter key (lower case) -> column holding that field's text. A Map, because keys come from
- * request bodies: a plain object would answer "constructor" with a member of every object.
+ * request bodies: a plain object would answer "constructor" with a member of every object. The
+ * pay report reads a cycle's clocks from the last four alone: parsing every clock's JSON would
+ * cost it its speed.
  */
 export const INDEXED_FIELDS: ReadonlyMap<string, IndexedColumn> = new Map([
   ['module', 'module'],
   ['ref', 'ref'],
   ['workerref', 'worker'],
   ['clockdate', 'date'],
+  ['paycycle', 'pay_cycle'],
+  ['site', 'site'],
+  ['starttime', 'start_time'],
+  ['endtime', 'end_time'],
 ]);
 
 export function indexedColumns(record: EntityRecord): Record<IndexedColumn, string | null> {
-  const columns = { module: null, ref: null, worker: null, date: null } as Record<
-    IndexedColumn,
-    string | null
-  >;
+  const columns = {} as Record<IndexedColumn, string | null>;
   for (const [field, column] of INDEXED_FIELDS) {
     columns[column] = textOf(fieldOf(record, field)) ?? null;
   }

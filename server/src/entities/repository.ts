@@ -95,7 +95,7 @@ export async function updateRow(
   db: Db,
   id: number,
   version: number,
-  values: Pick<EntityRow, 'module' | 'ref' | 'worker' | 'date' | 'dedupe_key' | 'data' | 'updated_at'>,
+  values: Pick<EntityRow, IndexedColumn | 'dedupe_key' | 'data' | 'updated_at'>,
 ): Promise<EntityRow | undefined> {
   return db
     .updateTable('entity_rows')

@@ -1,9 +1,13 @@
 // POST /payroll/contract/fetch-data: a contract's terms, for the caller's organisation only.
+// POST /report/paycycle/employee: the pay of one cycle of a contract.
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/context.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
 import { HttpError } from '../http/errors.js';
 import { findContractId, readTerms } from './contractRepository.js';
+import { reportJson } from './reportJson.js';
+import { payCycleReport } from './reportService.js';
 import { siteLocationRoute } from './siteLocation.js';
 
 const bodySchema = {
@@ -12,6 +16,16 @@ const bodySchema = {
   properties: {
     Org: { type: 'string', maxLength: 200 },
     Module: { type: 'string', enum: ['contract'] },
+    Ref: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+const reportBodySchema = {
+  type: 'object',
+  required: ['PayCycleRef', 'Ref'],
+  properties: {
+    Org: { type: 'string', maxLength: 200 },
+    PayCycleRef: { type: 'string', maxLength: 200 },
     Ref: { type: 'string', maxLength: 200 },
   },
 } as const;
@@ -28,4 +42,19 @@ export async function payrollRoutes(app: FastifyInstance, deps: AppDeps): Promis
     },
   );
   await siteLocationRoute(app, deps);
+
+  app.post<{ Body: { PayCycleRef: string; Ref: string } }>(
+    `${API_PREFIX}/report/paycycle/employee`,
+    { schema: { body: reportBodySchema } },
+    async (request, reply) => {
+      const report = await payCycleReport(deps.db, authOf(request), {
+        contract: request.body.Ref,
+        payCycleRef: request.body.PayCycleRef,
+        extraHolidays: deps.config.extraPublicHolidays,
+      });
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Readable.from(reportJson(report), { objectMode: false }));
+    },
+  );
 }

@@ -54,7 +54,13 @@ export function demoContractTerms(year: number): ContractTerms {
         Name: 'Overtime',
         Description: 'Hours beyond 45 a week are paid at one and a half times the rate',
       },
-      { ...owner, Name: 'Meal break', Description: 'One unpaid hour on shifts longer than five hours' },
+      {
+        ...owner,
+        Name: 'Meal break',
+        Description: 'One unpaid hour on shifts longer than five hours',
+        UnpaidMinutes: 60,
+        AfterMinutes: 300,
+      },
       { ...owner, Name: 'UIF', Description: 'Employee contribution of 1% of gross pay' },
     ],
   };
