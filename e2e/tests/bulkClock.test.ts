@@ -107,17 +107,11 @@ describe.skipIf(browserMissing)('clocking a team on the bulk clock screen', () =
     await page.getByText('Hi! please make your selection:').waitFor();
 
     const stored = await clocksOf(date);
-    const times = stored.map((r) => [
-      r.workerref,
-      r.site,
-      String(r.starttime).slice(0, 5),
-      String(r.endtime).slice(0, 5),
-      r.hours,
-    ]);
+    const times = stored.map((r) => [r.workerref, r.site, r.starttime, r.endtime, r.hours]);
     expect(times.sort()).toEqual([
-      ['emp004', 'Midrand Depot', '08:00', '16:00', 8],
-      ['emp005', 'Midrand Depot', '07:00', '11:00', 4],
-      ['emp006', 'Midrand Depot', '08:00', '16:00', 8],
+      ['emp004', 'Midrand Depot', '08:00:00', '16:00:00', 8],
+      ['emp005', 'Midrand Depot', '07:00:00', '11:00:00', 4],
+      ['emp006', 'Midrand Depot', '08:00:00', '16:00:00', 8],
     ]);
     expect(stored[0]).toMatchObject({ shift: expect.any(String), qastate: 'pending', ref: 'CON-001' });
     expect(stored[0]).not.toHaveProperty('picture');

@@ -33,7 +33,7 @@ test('dateTimeText shows the entry, or the present when the entry is no date-tim
 test('a picked day keeps the time, a picked time keeps the day', () => {
   const base = new Date(2026, 2, 2, 8, 15, 30);
   expect(onDay(new Date(2026, 4, 20), base)).toEqual(new Date(2026, 4, 20, 8, 15, 30));
-  expect(atTime(base, 22, 0)).toEqual(new Date(2026, 2, 2, 22, 0, 30));
+  expect(atTime(base, 22, 0)).toEqual(new Date(2026, 2, 2, 22, 0, 0));
 });
 
 test('monthWeeks lays a month out Monday first', () => {

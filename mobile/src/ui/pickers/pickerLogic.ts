@@ -52,10 +52,10 @@ export function onDay(day: Date, timeOf: Date): Date {
   return next;
 }
 
-/** `base` at the given hour and minute; its date and its seconds stay. */
+/** `base` at the given hour and minute, on the minute; its date stays. */
 export function atTime(base: Date, hour: number, minute: number): Date {
   const next = new Date(base);
-  next.setHours(hour, minute);
+  next.setHours(hour, minute, 0, 0);
   return next;
 }
 
