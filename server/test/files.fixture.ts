@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type FilesDeps, filesMigration, filesRoutes } from '../src/files/index.js';
+import { type FilesDeps, fileNumbersMigration, filesMigration, filesRoutes } from '../src/files/index.js';
 import { freshDatabase } from './support/freshDatabase.js';
 
 export const API = '/backend-qarv/api';
@@ -25,12 +25,13 @@ export interface FilesFixture {
 }
 
 export async function buildFilesApp(
-  options: Pick<FilesDeps, 'maxUploadBytes' | 'upstream'> = {},
+  options: Pick<FilesDeps, 'maxUploadBytes' | 'upstream' | 'uploadStallMs'> = {},
 ): Promise<FilesFixture> {
   const { database, discard } = await freshDatabase();
   // biome-ignore lint/suspicious/noExplicitAny: the picture store's table is not in the shared types
   const db = database.db as unknown as Kysely<any>;
   await filesMigration.up(db);
+  await fileNumbersMigration.up(db);
   const dataDir = await mkdtemp(join(tmpdir(), 'files-test-'));
   const app = Fastify();
   await filesRoutes(app, {

@@ -1,5 +1,9 @@
+import { once } from 'node:events';
+import { readdir } from 'node:fs/promises';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildFilesApp, type FilesFixture, png, storedFiles, upload } from './files.fixture.js';
@@ -150,6 +154,51 @@ describe('a body over the limit is refused and nothing of it is kept', () => {
       more();
     });
     expect(status).toBe(413);
+    await nothingKept(f);
+  });
+});
+
+describe('an upload cut short leaves no part file and no open file behind', () => {
+  const openFiles = async () => (await readdir('/proc/self/fd')).length;
+
+  // Sends the head and part of a declared body, then ends the way `how` says.
+  async function cutShort(port: number, how: 'half-close' | 'reset' | 'stall'): Promise<string> {
+    const socket = connect(port, '127.0.0.1');
+    await once(socket, 'connect');
+    let answer = '';
+    socket.on('data', (d) => {
+      answer += d.toString();
+    });
+    socket.on('error', () => undefined);
+    socket.write(
+      'POST /2/files/upload HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer good-token\r\n' +
+        'Content-Type: application/octet-stream\r\n' +
+        `Dropbox-API-Arg: ${JSON.stringify(good)}\r\nContent-Length: 100000\r\n\r\n`,
+    );
+    socket.write(png('only a part'));
+    if (how === 'half-close') socket.end();
+    if (how === 'reset') socket.destroy();
+    if (how !== 'reset') await once(socket, 'close');
+    return answer.split('\r\n')[0];
+  }
+
+  test('whether the client closes, resets or stops sending, at once or while being read', async () => {
+    f = await buildFilesApp({ uploadStallMs: 200 });
+    await f.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = f.app.server.address() as AddressInfo;
+    const before = await openFiles();
+    const answers = [];
+    for (let round = 0; round < 4; round++) {
+      for (const how of ['half-close', 'reset', 'stall'] as const)
+        answers.push([how, await cutShort(port, how)]);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await readdir(join(f.dataDir, 'files', 'tmp'))).toEqual([]);
+    // Each leaked upload would hold one file open; a connection or two may come and go.
+    expect(await openFiles()).toBeLessThan(before + 4);
+    for (const [how, status] of answers) {
+      if (how !== 'reset') expect(status, how).toMatch(/^HTTP\/1\.1 4\d\d /);
+    }
     await nothingKept(f);
   });
 });

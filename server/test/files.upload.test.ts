@@ -96,6 +96,18 @@ describe('a taken path', () => {
     }
   });
 
+  test('taken by twenty parallel uploads gives each its own name', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => upload(f.app, { path: '/pics/rush.png', body: png(`rush ${i}`) })),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(20).fill(200));
+    const names = answers.map((a) => a.json().name).sort();
+    expect(new Set(names).size).toBe(20);
+    expect(names).toContain('rush.png');
+    expect(names.every((name) => /^rush( \([1-9][0-9]*\))?\.png$/.test(name))).toBe(true);
+    expect(await rowCount()).toBe(20);
+  });
+
   test('with identical bytes answers the file already there and writes nothing new', async () => {
     const first = (await upload(f.app, { path: '/pics/same.png', body: png('same') })).json();
     const again = await upload(f.app, { path: '/Pics/SAME.png', body: png('same'), autorename: false });

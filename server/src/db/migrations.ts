@@ -8,7 +8,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
-import { filesMigration } from '../files/schema.js';
+import { fileNumbersMigration, filesMigration } from '../files/schema.js';
 import { LIVE_MIGRATION_NAME, liveMigration } from '../live/schema.js';
 import type { DialectName } from './open.js';
 
@@ -243,6 +243,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0520_login_attempt_pending': loginAttemptPending,
     // Sorts after every migration that databases in use have run already.
     '0800_entity_row_pay_columns': entityRowPayColumns,
+    [fileNumbersMigration.name]: fileNumbersMigration,
   };
 }
 

@@ -13,7 +13,7 @@ import { uploadRoute } from './uploadRoute.js';
 import { UploadService } from './uploadService.js';
 import { Upstream, type UpstreamSettings } from './upstream.js';
 
-export { filesMigration } from './schema.js';
+export { fileNumbersMigration, filesMigration } from './schema.js';
 export type { UpstreamSettings } from './upstream.js';
 
 /** The file store's own limit for a single upload call. */
@@ -29,6 +29,8 @@ export interface FilesDeps {
   /** Set when the server holds a token of the real cloud file store: bytes then live there. */
   upstream?: UpstreamSettings;
   maxUploadBytes?: number;
+  /** How long an upload may send nothing before it is given up (tests shorten it). */
+  uploadStallMs?: number;
   clock?: Clock;
 }
 
@@ -40,6 +42,12 @@ export async function filesRoutes(app: FastifyInstance, deps: FilesDeps): Promis
   await bytes.sweepTemporaryFiles(now());
   const service = new UploadService({ files, bytes, upstream, now });
   const maxUploadBytes = deps.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
-  await app.register(uploadRoute, { authenticate: deps.authenticate, service, bytes, maxUploadBytes });
+  await app.register(uploadRoute, {
+    authenticate: deps.authenticate,
+    service,
+    bytes,
+    maxUploadBytes,
+    stallMs: deps.uploadStallMs,
+  });
   await downloadRoutes(app, { files, bytes, upstream, backofficePath: deps.backofficePath });
 }

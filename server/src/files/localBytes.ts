@@ -19,6 +19,8 @@ export type ReceiveOutcome = { ok: true; body: ReceivedBody } | { ok: false; too
 
 const KEY_PATTERN = /^[0-9a-f]{2}\/[0-9a-f]{9,64}$/;
 const STALE_TEMP_MS = 24 * 60 * 60 * 1000;
+/** How long an upload may send nothing before it is given up. */
+export const STALL_MS = 30_000;
 
 async function writeAll(file: FileHandle, chunk: Buffer): Promise<void> {
   let offset = 0;
@@ -47,9 +49,17 @@ interface Pumped {
   head: Buffer;
 }
 
+/** Why a body was not received whole: the client went away or stopped sending. */
+export class BodyCutShort extends Error {}
+
 // Reads by hand rather than through pipeline(): on a refusal the request must stay open so
 // that the answer can still be sent, and pipeline() would destroy it.
-function pump(source: Readable, file: FileHandle, limit: number): Promise<Pumped | 'too-large'> {
+function pump(
+  source: Readable,
+  file: FileHandle,
+  limit: number,
+  stallMs: number,
+): Promise<Pumped | 'too-large'> {
   return new Promise((resolve, reject) => {
     const hasher = new ContentHasher();
     const head: Buffer[] = [];
@@ -57,8 +67,17 @@ function pump(source: Readable, file: FileHandle, limit: number): Promise<Pumped
     let headBytes = 0;
     let writing = Promise.resolve();
     let stopped = false;
+    let stall: NodeJS.Timeout | undefined;
+    // A client that stops sending but keeps the connection would hold the file open for good.
+    const watch = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => {
+        onError(new BodyCutShort('The client stopped sending the upload'));
+      }, stallMs);
+    };
     const stop = () => {
       stopped = true;
+      clearTimeout(stall);
       source.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
       source.pause();
     };
@@ -67,6 +86,7 @@ function pump(source: Readable, file: FileHandle, limit: number): Promise<Pumped
       writing.finally(() => reject(error));
     };
     const onData = (data: Buffer | string) => {
+      watch();
       const chunk = typeof data === 'string' ? Buffer.from(data) : data;
       size += chunk.length;
       if (size > limit) {
@@ -90,9 +110,15 @@ function pump(source: Readable, file: FileHandle, limit: number): Promise<Pumped
       writing.then(() => resolve({ size, contentHash: hasher.digest(), head: Buffer.concat(head) }), reject);
     };
     const onClose = () => {
-      if (!source.readableEnded) onError(new Error('The client closed the upload before its end'));
+      if (!source.readableEnded) onError(new BodyCutShort('The client closed the upload before its end'));
     };
     source.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+    // The client may have gone while the call was being admitted: then no event comes any more.
+    if (source.destroyed && !source.readableEnded) {
+      onClose();
+      return;
+    }
+    watch();
     source.resume();
   });
 }
@@ -108,16 +134,16 @@ export class LocalBytes {
     return `${rev.slice(0, 2)}/${rev}`;
   }
 
-  async receive(source: Readable, limit: number): Promise<ReceiveOutcome> {
+  async receive(source: Readable, limit: number, stallMs = STALL_MS): Promise<ReceiveOutcome> {
     await mkdir(this.tempDir, { recursive: true });
     const tempPath = join(this.tempDir, `${randomBytes(12).toString('hex')}.part`);
     const file = await open(tempPath, 'wx', 0o600);
     let outcome: Pumped | 'too-large';
     try {
-      outcome = await pump(source, file, limit);
+      outcome = await pump(source, file, limit, stallMs);
       if (outcome !== 'too-large') await file.sync();
     } catch (error) {
-      await file.close();
+      await file.close().catch(() => undefined);
       await this.discard(tempPath);
       throw error;
     }

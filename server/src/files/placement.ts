@@ -19,6 +19,6 @@ export async function place(
   if (!existing) return { kind: 'free', path: arg.path };
   if (existing.content_hash === contentHash && !arg.strictConflict) return { kind: 'same', file: existing };
   if (!arg.autorename) return { kind: 'conflict' };
-  const n = firstFreeNumber(pathLower, await files.numberedSiblings(org, pathLower));
-  return { kind: 'free', path: numberedPath(arg.path, n) };
+  const firstFree = firstFreeNumber(pathLower, await files.numberedSiblings(org, pathLower));
+  return { kind: 'free', path: numberedPath(arg.path, await files.reserveNumber(org, pathLower, firstFree)) };
 }

@@ -35,6 +35,25 @@ export class StoredFiles {
     return rows.map((r) => r.path_lower);
   }
 
+  /**
+   * Hands out a number for a renamed copy of a path, at least `atLeast` and above every number
+   * handed out before: one statement, so two uploads never get the same one.
+   */
+  async reserveNumber(org: string, pathLower: string, atLeast: number): Promise<number> {
+    const row = await this.db
+      .insertInto('stored_file_numbers')
+      .values({ org, path_lower: pathLower, last_number: atLeast })
+      .onConflict((oc) =>
+        oc.columns(['org', 'path_lower']).doUpdateSet({
+          last_number: sql<number>`case when stored_file_numbers.last_number + 1 > excluded.last_number
+            then stored_file_numbers.last_number + 1 else excluded.last_number end`,
+        }),
+      )
+      .returning('last_number')
+      .executeTakeFirstOrThrow();
+    return Number(row.last_number);
+  }
+
   async insert(file: StoredFile): Promise<void> {
     await this.db.insertInto('stored_files').values(file).execute();
   }

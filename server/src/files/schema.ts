@@ -22,8 +22,16 @@ export interface StoredFileTable {
   location: string;
 }
 
+/** The last number handed out for the renamed copies of one path: "name (n).ext". */
+export interface StoredFileNumberTable {
+  org: string;
+  path_lower: string;
+  last_number: number;
+}
+
 export interface FilesDatabase {
   stored_files: StoredFileTable;
+  stored_file_numbers: StoredFileNumberTable;
 }
 
 export type StoredFile = StoredFileTable;
@@ -55,5 +63,21 @@ export const filesMigration = {
   },
   async down(db: AnyDb): Promise<void> {
     await db.schema.dropTable('stored_files').execute();
+  },
+} satisfies Migration & { name: string };
+
+// Renamed copies of one path take their numbers from a counter, so parallel uploads to one path
+// each get their own name instead of all choosing the first free one. Sorts after the
+// migrations that databases in use have run.
+export const fileNumbersMigration = {
+  name: '0900_file_numbers',
+  async up(db: AnyDb): Promise<void> {
+    await db.schema
+      .createTable('stored_file_numbers')
+      .addColumn('org', 'text', (c) => c.notNull())
+      .addColumn('path_lower', 'text', (c) => c.notNull())
+      .addColumn('last_number', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('stored_file_numbers_pk', ['org', 'path_lower'])
+      .execute();
   },
 } satisfies Migration & { name: string };

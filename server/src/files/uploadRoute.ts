@@ -3,7 +3,7 @@
 
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LocalBytes } from './localBytes.js';
+import { BodyCutShort, type LocalBytes } from './localBytes.js';
 import { toMetadata } from './metadata.js';
 import { INVALID_TOKEN, PATH_CONFLICT, STORE_UNAVAILABLE, sendBadCall } from './replies.js';
 import { parseUploadArg, type UploadArg } from './uploadArg.js';
@@ -14,6 +14,8 @@ export interface UploadRouteDeps {
   service: UploadService;
   bytes: LocalBytes;
   maxUploadBytes: number;
+  /** How long a body may send nothing before the upload is given up. */
+  stallMs?: number;
 }
 
 interface Accepted {
@@ -57,7 +59,15 @@ export async function uploadRoute(app: FastifyInstance, deps: UploadRouteDeps): 
     const call = accepted.get(request);
     if (!call) throw new Error('Upload reached its handler without being admitted');
     const source = request.body instanceof Readable ? request.body : Readable.from([]);
-    const received = await deps.bytes.receive(source, deps.maxUploadBytes);
+    let received: Awaited<ReturnType<LocalBytes['receive']>>;
+    try {
+      received = await deps.bytes.receive(source, deps.maxUploadBytes, deps.stallMs);
+    } catch (error) {
+      if (!(error instanceof BodyCutShort)) throw error;
+      // The answer reaches a client that is still there; the part file is gone already.
+      reply.header('connection', 'close');
+      return sendBadCall(reply, 400, 'The request body ended before its declared length');
+    }
     if (!received.ok) {
       reply.header('connection', 'close');
       return sendBadCall(reply, 413, tooLarge(deps.maxUploadBytes));
