@@ -23,7 +23,7 @@ import { FIRST_STEP, LAST_STEP } from './clockSteps';
 import type { SingleClockDeps } from './singleClockDeps';
 import { SingleClockStartUp } from './singleClockStartUp';
 import { initialSingleClockState, type SingleClockState, selfieText } from './singleClockState';
-import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
+import { inaccurateText, SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 export type StepPanel = 'identity' | 'selfie' | 'location';
 
@@ -53,9 +53,12 @@ export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockS
     return isPrivileged(this.deps.session);
   }
 
-  /** Asks for the camera when the selfie step shows; the answer decides between live view and notice. */
+  /**
+   * Asks for the camera each time the selfie step shows, the back side first; the answer decides
+   * between the live view and the notice.
+   */
   async openCamera(): Promise<void> {
-    if (this.state.cameraPermission === 'granted') return;
+    this.setState({ cameraSide: 'back' });
     const answer = await this.deps.camera.requestPermission();
     this.setState({ cameraPermission: answer === 'granted' ? 'granted' : 'refused' });
   }
@@ -88,16 +91,31 @@ export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockS
     this.setState((s) => ({ step: Math.max(s.step - 1, FIRST_STEP) }));
   }
 
+  /** Asks for the phone's position again, after the user allowed it or moved to a better fix. */
+  retryPosition(): Promise<void> {
+    return this.startUp._getLocationAsync();
+  }
+
+  /** Why the phone's position does not allow the clock, or undefined when it does. */
+  positionProblem(): string | undefined {
+    const s = this.state;
+    if (s.positionState === 'waiting') return SINGLE_CLOCK_TEXT.positionNotYet;
+    if (s.positionState !== 'known') return SINGLE_CLOCK_TEXT.positionUnavailable;
+    if (s.mocked) return SINGLE_CLOCK_TEXT.positionMocked;
+    if (s.accuracy !== undefined && s.accuracy > Number(s.SiteRadius)) return inaccurateText(s.accuracy);
+    return s.AllowToClock ? undefined : SINGLE_CLOCK_TEXT.outOfRange;
+  }
+
   requestSubmitStepper(): void {
     if (this.clockInUnderWay) return;
-    // Users with the bulk privilege clock in from anywhere.
-    const allowed = this.state.AllowToClock || this.isUserBulk();
     if (this.state.takenPicture === '') {
       this.deps.messages.show(SINGLE_CLOCK_TEXT.noSelfie);
       return;
     }
-    if (!allowed) {
-      this.deps.messages.show(SINGLE_CLOCK_TEXT.outOfRange);
+    // Users with the bulk privilege clock in from anywhere.
+    const problem = this.isUserBulk() ? undefined : this.positionProblem();
+    if (problem) {
+      this.deps.messages.show(problem);
       return;
     }
     // Without a shift record there is no organisation or contract to clock against; a record

@@ -27,6 +27,8 @@ export interface ClockStateHolder {
  */
 export class SingleClockStartUp {
   private positionArrived = false;
+  /** Raised by each request for a position, so that an answer overtaken by a retry is dropped. */
+  private positionRequest = 0;
 
   constructor(
     private readonly deps: SingleClockDeps,
@@ -81,12 +83,23 @@ export class SingleClockStartUp {
   }
 
   async _getLocationAsync(): Promise<void> {
-    await this.deps.location.requestPermission();
+    const request = ++this.positionRequest;
+    this.setState({ positionState: 'waiting' });
+    const { status } = await this.deps.location.requestPermission();
     // The start-up does not wait for the position: it may come after the day's record, or never.
     void this.deps.location.getCurrentPosition().then((position) => {
-      if (!position) return;
+      if (request !== this.positionRequest) return;
+      if (!position) {
+        this.setState({ positionState: status === 'granted' ? 'unavailable' : 'refused' });
+        return;
+      }
       this.positionArrived = true;
-      this.setState({ location: { latitude: position.latitude, longitude: position.longitude } });
+      this.setState({
+        location: { latitude: position.latitude, longitude: position.longitude },
+        accuracy: position.accuracy,
+        mocked: position.mocked === true,
+        positionState: 'known',
+      });
       this.calculateDistanceRadius();
     });
   }
@@ -171,15 +184,23 @@ export class SingleClockStartUp {
       sessionId: 'recovered',
       sessionStartTime: String(first.starttime ?? ''),
       sessionStartDate: String(first.clockdate ?? ''),
+      sessionEndTime: first.endtime === OPEN_END_TIME ? '' : String(first.endtime ?? ''),
+      hoursWorked: typeof first.hours === 'number' ? first.hours : undefined,
       AllowToClock: true,
     });
   }
 
+  /**
+   * The position check. A mocked position, or one whose accuracy circle is wider than the site's
+   * radius, does not allow the clock however close it seems.
+   */
   calculateDistanceRadius(): void {
-    const { SiteLocation, location, SiteRadius } = this.state;
+    const { SiteLocation, location, SiteRadius, accuracy, mocked } = this.state;
     const siteLat = Number.parseFloat(String(SiteLocation.latitude));
     const siteLng = Number.parseFloat(String(SiteLocation.longitude));
     const distance = CalcCrow(siteLat, siteLng, location.latitude, location.longitude);
-    this.setState({ CurrentRadius: distance, AllowToClock: !(distance > Number(SiteRadius)) });
+    const radius = Number(SiteRadius);
+    const trusted = !mocked && !(accuracy !== undefined && accuracy > radius);
+    this.setState({ CurrentRadius: distance, AllowToClock: trusted && !(distance > radius) });
   }
 }

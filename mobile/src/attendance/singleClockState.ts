@@ -11,6 +11,8 @@ export type PictureSource = number | { uri: string };
  */
 export type Selfie = '' | PictureRecord | string;
 
+export type PositionState = 'waiting' | 'known' | 'refused' | 'unavailable';
+
 export interface Coordinates<T> {
   latitude: T;
   longitude: T;
@@ -24,6 +26,15 @@ export interface SingleClockState {
   SiteLocation: Coordinates<string | number>;
   SiteRadius: number | string;
   location: Coordinates<number>;
+  /**
+   * Whether `location` holds a position: none asked for or arrived yet, one arrived, the
+   * permission refused, or the platform gave none.
+   */
+  positionState: PositionState;
+  /** Meters within which the phone stands, by the platform's estimate; undefined when it gave none. */
+  accuracy: number | undefined;
+  /** The platform marked the position as coming from a mock location app. */
+  mocked: boolean;
   CurrentRadius: number;
   AllowToClock: boolean;
   Org: string;
@@ -39,6 +50,9 @@ export interface SingleClockState {
   sessionId: string;
   sessionStartDate: string;
   sessionStartTime: string;
+  /** Of a closed session: when it was clocked out, "HH:mm:ss", and the hours it counts. */
+  sessionEndTime: string;
+  hoursWorked: number | undefined;
   ClockDate: string;
   rec: ListedClockRecord | undefined;
   recoveringInProcess: boolean;
@@ -57,6 +71,9 @@ export function initialSingleClockState(clockDate: string, profilePic: PictureSo
     SiteLocation: { latitude: 0, longitude: 0 },
     SiteRadius: 100,
     location: { latitude: 0, longitude: 0 },
+    positionState: 'waiting',
+    accuracy: undefined,
+    mocked: false,
     CurrentRadius: 0,
     AllowToClock: false,
     Org: '',
@@ -72,6 +89,8 @@ export function initialSingleClockState(clockDate: string, profilePic: PictureSo
     sessionId: '',
     sessionStartDate: '',
     sessionStartTime: '',
+    sessionEndTime: '',
+    hoursWorked: undefined,
     ClockDate: clockDate,
     rec: undefined,
     recoveringInProcess: false,

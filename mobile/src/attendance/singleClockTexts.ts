@@ -12,7 +12,18 @@ export const SINGLE_CLOCK_TEXT = {
   noShift: 'No shift is set up for your contract, so your clock of today cannot be looked up.',
   noShiftToClock: 'No shift is set up for your contract, so your clock in cannot be recorded.',
   lookupFailed: 'Your clock of today could not be looked up: no answer came from the back office.',
+  waitingForPosition: "Waiting for your phone's position…",
+  positionNotYet: 'Your phone\'s position has not arrived yet: wait a moment, then press "Clock In" again.',
+  positionUnavailable:
+    "Your phone's position is not available. Allow this application to use your location (in the phone's settings, or in the browser's site settings), then press \"Try again\".",
+  positionMocked:
+    'Your phone reports its position as set by a mock location app, which cannot be used to clock in. Turn the mock location off, then press "Try again".',
 } as const;
+
+/** A fix too coarse for the site's radius: the user is told its figure, in whole meters. */
+export function inaccurateText(accuracy: number): string {
+  return `Your position is only accurate to ${Math.round(accuracy)} m; step outside or wait a moment`;
+}
 
 export function siteMissingText(site: string): string {
   return site === ''

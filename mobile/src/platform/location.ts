@@ -5,6 +5,10 @@ import type { PermissionAnswer } from './camera';
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Radius in meters within which the phone stands, as the platform estimates it; undefined when it gives none. */
+  accuracy?: number;
+  /** Set when the platform reports the position as coming from a mock location app (Android does). */
+  mocked?: boolean;
 }
 
 export interface LocationPermission {
@@ -30,8 +34,14 @@ export const location: LocationService = {
   },
   async getCurrentPosition() {
     try {
-      const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
-      return { latitude: coords.latitude, longitude: coords.longitude };
+      const fix = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Highest });
+      const { latitude, longitude, accuracy } = fix.coords;
+      return {
+        latitude,
+        longitude,
+        ...(typeof accuracy === 'number' && Number.isFinite(accuracy) ? { accuracy } : {}),
+        ...(fix.mocked ? { mocked: true } : {}),
+      };
     } catch (error) {
       logger.warn('No current position', error);
       return undefined;
