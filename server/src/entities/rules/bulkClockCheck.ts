@@ -57,7 +57,8 @@ export async function checkBulkClocks(
     const ofContract = records.filter((record) => textField(record, 'Ref') === contract);
     const sites = await contractSites(db, auth.org, contract);
     const names = [...new Set(ofContract.map((r) => (textField(r, 'WorkerRef') as string).toLowerCase()))];
-    const employees = sites ? await employeesOf(db, auth.org, contract, names) : new Set<string>();
+    const own = { contract: auth.user.contractRef, names: [auth.user.code, auth.user.workerRef] };
+    const employees = sites ? await employeesOf(db, auth.org, contract, names, own) : new Set<string>();
     for (const record of ofContract) {
       const index = records.indexOf(record);
       if (!sites) refuse(index, record, `${contract} is not a contract of your organisation`);

@@ -9,20 +9,21 @@ type Db = Kysely<Database>;
 
 /** Site names of the contract, or undefined when the organisation has no such contract. */
 export async function contractSites(db: Db, org: string, contract: string): Promise<Set<string> | undefined> {
-  const found = await db
-    .selectFrom('contracts')
-    .select('id')
-    .where('org', '=', org)
-    .where('ref', '=', contract)
-    .executeTakeFirst();
-  if (!found) return undefined;
   const rows = await db
-    .selectFrom('contract_terms')
-    .select('data')
-    .where('contract_id', '=', found.id)
-    .where('kind', '=', 'TermsSite')
+    .selectFrom('contracts')
+    .leftJoin('contract_terms', (join) =>
+      join
+        .onRef('contract_terms.contract_id', '=', 'contracts.id')
+        .on('contract_terms.kind', '=', 'TermsSite'),
+    )
+    .select(['contracts.id', 'contract_terms.data'])
+    .where('contracts.org', '=', org)
+    .where('contracts.ref', '=', contract)
     .execute();
-  const names = rows.map((row) => textOf(fromJson<Record<string, unknown>>(row.data).Name));
+  if (rows.length === 0) return undefined;
+  const names = rows.map((row) =>
+    row.data ? textOf(fromJson<Record<string, unknown>>(row.data).Name) : undefined,
+  );
   return new Set(names.filter((name): name is string => name !== undefined));
 }
 
@@ -35,9 +36,15 @@ export async function employeesOf(
   org: string,
   contract: string,
   names: readonly string[],
+  own?: { contract: string; names: readonly string[] },
 ): Promise<Set<string>> {
   const known = new Set<string>();
   if (names.length === 0) return known;
+  // The single clock names only its caller, who is an employee of their own contract.
+  if (own && own.contract === contract) {
+    for (const name of own.names) known.add(name.toLowerCase());
+    if (names.every((name) => known.has(name))) return known;
+  }
   const users = await db
     .selectFrom('users')
     .select(['code', 'worker_ref'])
