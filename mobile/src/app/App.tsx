@@ -52,7 +52,7 @@ export default function App({ root: given }: { root?: AppRoot }) {
       {Platform.OS === 'ios' && <StatusBar style="auto" />}
       <ServicesProvider services={root.services}>
         <SessionProvider store={root.sessionStore}>
-          <SocketManager>
+          <SocketManager model={root.services.liveLocation}>
             <NavigationRoot />
           </SocketManager>
         </SessionProvider>

@@ -4,6 +4,7 @@ import { backofficeAddress, type Settings } from '../backoffice/settings';
 import { createPictureUploader, type PictureUploader } from '../backoffice/upload';
 import type { Clock } from '../core/clock';
 import { logger as consoleLogger, type Logger } from '../core/logger';
+import { SocketManagerModel } from '../location/SocketManagerModel';
 import type { Platform } from '../platform';
 import type { Browser } from '../platform/browser';
 import type { Camera } from '../platform/camera';
@@ -39,6 +40,8 @@ export interface AppServices {
   browser: Browser;
   clock: Clock;
   logger: Logger;
+  /** The live location layer: one per run, started by the root view's SocketManager. */
+  liveLocation: SocketManagerModel;
 }
 
 /** The services record and what only the root view needs besides: the store and the message queue. */
@@ -67,7 +70,7 @@ export function createAppServices(
   const sessionStore = options.sessionStore ?? createSessionStore();
   const logger = options.logger ?? consoleLogger;
   const getToken = () => sessionStore.getState().user.Token;
-  const services: AppServices = {
+  const services: Omit<AppServices, 'liveLocation'> = {
     settings,
     session: bindSession(sessionStore),
     requestClient: createRequestClient({
@@ -97,5 +100,6 @@ export function createAppServices(
     clock: platform.clock,
     logger,
   };
-  return { services, sessionStore, messageQueue: platform.messageQueue };
+  const liveLocation = new SocketManagerModel({ ...services, openSocket: platform.liveSocket });
+  return { services: { ...services, liveLocation }, sessionStore, messageQueue: platform.messageQueue };
 }

@@ -4,13 +4,12 @@ import { useScreenModel } from '../core/useScreenModel';
 import { images } from '../ui/images';
 import { palette } from '../ui/palette';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { AuthLogoutScreen } from './AuthLogoutScreen';
-import type { AuthDeps } from './deps';
+import { AuthLogoutScreen, type LogoutDeps } from './AuthLogoutScreen';
 
 const LOGOUT_BLUE = '#007bff';
 
 /** Route "AuthLogout": shown for the moment it takes to forget the stored sign-in. */
-export default function AuthLogout({ navigation, services }: ScreenProps<AuthDeps>) {
+export default function AuthLogout({ navigation, services }: ScreenProps<LogoutDeps>) {
   useScreenModel(() => new AuthLogoutScreen(services, navigation));
   return (
     <ScreenFrame topColour={LOGOUT_BLUE}>

@@ -3,6 +3,7 @@ import { type Browser, browser } from './browser';
 import { type Camera, camera } from './camera';
 import { type HttpClient, http } from './http';
 import { type KeyValueStore, keyValue } from './keyValue';
+import { type LiveSocketFactory, liveSocketFactory } from './liveSocket';
 import { type LocationService, location } from './location';
 import { MessageQueue } from './messageQueue';
 import { createMessages, type Messages } from './messages';
@@ -20,6 +21,8 @@ export interface Platform {
   camera: Camera;
   location: LocationService;
   taskManager: TaskManager;
+  /** Opens the live location channel's reconnecting websocket. */
+  liveSocket: LiveSocketFactory;
   browser: Browser;
   clock: Clock;
 }
@@ -36,6 +39,7 @@ export function createPlatform(): Platform {
     camera,
     location,
     taskManager,
+    liveSocket: liveSocketFactory,
     browser,
     clock: systemClock,
   };

@@ -13,6 +13,8 @@ export interface Position {
 
 export interface LocationPermission {
   status: PermissionAnswer;
+  /** False when the user allowed only an approximate (coarse) position. */
+  precise?: boolean;
 }
 
 export interface LocationService {
@@ -26,7 +28,8 @@ export const location: LocationService = {
   async requestPermission() {
     try {
       const answer = await ExpoLocation.requestForegroundPermissionsAsync();
-      return { status: answer.status as PermissionAnswer };
+      const coarse = answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
+      return { status: answer.status as PermissionAnswer, precise: !coarse };
     } catch (error) {
       logger.warn('Location permission request failed', error);
       return { status: 'denied' };

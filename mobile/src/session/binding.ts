@@ -5,7 +5,7 @@ import { makeSetters } from './setters';
 import { CONFIG_FIELDS, type ConfigField, type PayCycleConfig } from './slices/contractInfo';
 import type { RootState, SessionStore } from './store';
 
-type StoreLike = Pick<SessionStore, 'getState' | 'dispatch'>;
+type StoreLike = Pick<SessionStore, 'getState' | 'dispatch' | 'subscribe'>;
 
 /**
  * What a screen gets of the session store: the five slices (read afresh on every access),
@@ -50,6 +50,8 @@ export function bindSession(store: StoreLike) {
       const config = Object.fromEntries(CONFIG_FIELDS.map((name) => [name, current[name]]));
       setters.setPayCycleLoadConfig({ ...config, [field]: list } as unknown as PayCycleConfig);
     },
+    /** Lets a long-lived model follow the store (the live location layer does); returns the unsubscribe. */
+    subscribe: (listener: () => void): (() => void) => store.subscribe(listener),
     dispatch: (action: SessionAction): void => {
       store.dispatch(action);
     },

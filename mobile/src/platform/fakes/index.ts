@@ -5,6 +5,7 @@ import { FakeCamera } from './camera';
 import { FakeClock } from './clock';
 import { FakeHttpClient } from './http';
 import { MemoryKeyValueStore } from './keyValue';
+import { fakeLiveSocketFactory } from './liveSocket';
 import { FakeLocation } from './location';
 import { FakeMessages } from './messages';
 import { MemorySecureStore } from './secureStore';
@@ -15,6 +16,7 @@ export { FakeCamera, fakeCameraHandle, samplePicture } from './camera';
 export { FakeClock } from './clock';
 export { FakeHttpClient, type FakeRequest } from './http';
 export { MemoryKeyValueStore } from './keyValue';
+export { FakeLiveSocket, type FakeLiveSocketFactory, fakeLiveSocketFactory } from './liveSocket';
 export { FakeLocation } from './location';
 export { FakeMessages } from './messages';
 export { MemorySecureStore } from './secureStore';
@@ -32,6 +34,7 @@ export function fakePlatform() {
     camera: new FakeCamera(),
     location: new FakeLocation(),
     taskManager: new FakeTaskManager(),
+    liveSocket: fakeLiveSocketFactory(),
     browser: new FakeBrowser(),
     clock: new FakeClock(),
   } satisfies Platform;

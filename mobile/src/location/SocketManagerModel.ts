@@ -1,0 +1,214 @@
+import dayjs from 'dayjs';
+import type { Settings } from '../backoffice/settings';
+import type { Clock } from '../core/clock';
+import type { Logger } from '../core/logger';
+import type { Camera } from '../platform/camera';
+import type { KeyValueStore } from '../platform/keyValue';
+import type { LiveSocket, LiveSocketFactory } from '../platform/liveSocket';
+import type { LocationService } from '../platform/location';
+import type { Messages } from '../platform/messages';
+import type { TaskManager } from '../platform/taskManager';
+import type { SessionBinding } from '../session/binding';
+import { BACKGROUND_LOCATION_TASK } from './backgroundLocationTask';
+import {
+  type CurrentLocation,
+  channelAddress,
+  connectedMessage,
+  isKnownPosition,
+  locationMessage,
+} from './channelProtocol';
+import { channelSettings } from './channelSettings';
+import {
+  type ChannelUser,
+  channelUserOf,
+  removeChannelUser,
+  type SubscriberValues,
+  storeChannelUser,
+} from './channelUser';
+import { type PositionRecord, RequestLocationPermission } from './RequestLocationPermission';
+
+export interface SocketManagerDeps {
+  session: Pick<SessionBinding, 'user' | 'subscribe'>;
+  keyValue: KeyValueStore;
+  location: LocationService;
+  camera: Pick<Camera, 'requestPermission'>;
+  messages: Pick<Messages, 'show'>;
+  taskManager: Pick<TaskManager, 'startLocationUpdates'>;
+  settings: Settings;
+  clock: Clock;
+  logger: Logger;
+  openSocket: LiveSocketFactory;
+  /** A fraction from 0 up to 1; draws the channel's first reconnection delay. */
+  random?: () => number;
+}
+
+export interface SocketManagerState {
+  subscriber: SubscriberValues | undefined;
+  org: string;
+  ref: string;
+  role: string;
+  names: string;
+  service: string;
+  info: string;
+  currentLocation: CurrentLocation;
+}
+
+// Stand-ins until a user is taken; they never reach the back office.
+const PLACEHOLDERS: Omit<SocketManagerState, 'currentLocation'> = {
+  subscriber: undefined,
+  org: 'Holvane',
+  ref: 'sample@example.com',
+  role: 'admin',
+  names: 'Sample',
+  service: 'taxi',
+  info: 'none',
+};
+
+type SessionUser = SessionBinding['user'];
+
+/** The signed-in user's channel values, once sign-in has filled the user record and its token. */
+export function subscriberValuesOf(user: SessionUser): SubscriberValues | undefined {
+  if (!user.Org || !user.Ref || !user.Token) return undefined;
+  return { Org: user.Org, Ref: user.Ref, Names: user.Name.trim(), Campaign: user.Module };
+}
+
+/**
+ * The live location layer: keeps the phone's position, opens the channel for the first user it
+ * finds signed in, and sends the connected and location messages on every opening. Sign-out
+ * closes the channel and forgets its user; the next sign-in opens a new one.
+ */
+export class SocketManagerModel {
+  state: SocketManagerState = { ...PLACEHOLDERS, currentLocation: { lat: 0, lng: 0 } };
+  private channel: LiveSocket | undefined;
+  private taken = false;
+  private closed = false;
+  private takeScheduled = false;
+  /** Raised by every sign-out, so that work begun for the previous user stops short. */
+  private generation = 0;
+  /** The user record as sign-out left it; only a new sign-in replaces it. */
+  private signedOutUser: SessionUser | undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(private readonly deps: SocketManagerDeps) {}
+
+  /** Starts following the session and runs the start-up steps; resolves when those are done. */
+  start(): Promise<void> {
+    this.closed = false;
+    this.unsubscribe ??= this.deps.session.subscribe(() => this.scheduleTake());
+    this.scheduleTake();
+    return this.startUp();
+  }
+
+  /** Removal: the channel closes; background updates go on, as the platform runs them. */
+  close(): void {
+    this.closed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.closeChannel();
+  }
+
+  async signOut(): Promise<void> {
+    this.generation += 1;
+    this.closeChannel();
+    this.taken = false;
+    this.signedOutUser = this.deps.session.user;
+    this.state = { ...this.state, ...PLACEHOLDERS };
+    if (!(await removeChannelUser(this.deps.keyValue))) {
+      this.deps.logger.warn('The live channel user record could not be removed');
+    }
+  }
+
+  get hasChannel(): boolean {
+    return this.channel !== undefined;
+  }
+
+  private async startUp(): Promise<void> {
+    const { camera, location, taskManager } = this.deps;
+    await camera.requestPermission();
+    if ((await location.requestPermission()).status === 'granted') {
+      await this.askPosition((position) => {
+        this.keepPosition(position);
+        this.sendLocation();
+      });
+    }
+    if ((await location.requestPermission()).status === 'granted') {
+      await taskManager.startLocationUpdates(BACKGROUND_LOCATION_TASK);
+    }
+    // A later failure or refusal keeps the position known so far instead of blanking it.
+    await this.askPosition((position) => this.keepPosition(position));
+  }
+
+  private askPosition(use: (position: PositionRecord) => void): Promise<void> {
+    const { location, camera, messages } = this.deps;
+    return RequestLocationPermission({ location, camera, messages }, use);
+  }
+
+  private keepPosition({ latitude, longitude }: PositionRecord): void {
+    if (!isKnownPosition(latitude, longitude)) return;
+    this.state = { ...this.state, currentLocation: { lat: latitude, lng: longitude, angle: 0 } };
+  }
+
+  // Sign-in sets the token, the collector and the user one after another in the same turn; the
+  // look waits for the end of that turn so that it never takes a half-updated user.
+  private scheduleTake(): void {
+    if (this.takeScheduled) return;
+    this.takeScheduled = true;
+    queueMicrotask(() => {
+      this.takeScheduled = false;
+      void this.takeSubscriber();
+    });
+  }
+
+  private async takeSubscriber(): Promise<void> {
+    const user = this.deps.session.user;
+    if (this.closed || this.taken || user === this.signedOutUser) return;
+    const subscriber = subscriberValuesOf(user);
+    if (!subscriber) return;
+    const token = user.Token ?? '';
+    // Marked before the first wait, so that the channel opens at most once per sign-in.
+    this.taken = true;
+    const record = channelUserOf(subscriber);
+    const { org, ref, role, names, service, info } = record;
+    this.state = { ...this.state, subscriber, org, ref, role, names, service, info };
+    const generation = this.generation;
+    if (!(await storeChannelUser(this.deps.keyValue, record))) {
+      this.deps.logger.warn('The live channel user record could not be stored; no channel this time');
+      return;
+    }
+    if (this.closed || generation !== this.generation) return;
+    this.openChannel(record, token);
+  }
+
+  private openChannel(record: ChannelUser, token: string): void {
+    const addresses = [channelAddress(this.deps.settings, record, token)];
+    let turn = 0;
+    const nextAddress = () => addresses[turn++ % addresses.length];
+    const channel = this.deps.openSocket(nextAddress, channelSettings(this.deps.random ?? Math.random));
+    channel.onOpen(() => {
+      channel.send(connectedMessage(this.state.info));
+      this.sendLocation();
+    });
+    // The back office's answers carry nothing the phone acts on.
+    channel.onMessage((data) => {
+      try {
+        JSON.parse(String(data));
+      } catch {
+        // Not JSON: dropped like every other message.
+      }
+    });
+    this.channel = channel;
+  }
+
+  private sendLocation(): void {
+    const { lat, lng } = this.state.currentLocation;
+    if (!this.channel || !isKnownPosition(lat, lng)) return;
+    const today = dayjs(this.deps.clock.now()).format('YYYY-MM-DD');
+    this.channel.send(locationMessage(this.state.currentLocation, today));
+  }
+
+  private closeChannel(): void {
+    const channel = this.channel;
+    this.channel = undefined;
+    channel?.close();
+  }
+}
