@@ -68,7 +68,9 @@ export async function newPhone(
     isMobile: false,
     hasTouch: false,
     geolocation: options.geolocation,
-    permissions: options.geolocation ? ['geolocation', 'camera'] : ['camera'],
+    // The application asks for both as it starts (its live location layer); a refusal would put
+    // a message box over every screen. Without a set position the phone simply has no fix.
+    permissions: ['geolocation', 'camera'],
   });
   // Nothing in a test may reach beyond this machine.
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
