@@ -54,6 +54,8 @@ export async function startBackoffice(extraEnv: Record<string, string> = {}): Pr
     DATA_DIR: dataDir,
     WEB_ROOT: join(repoRoot, 'mobile', 'dist'),
     LOG_LEVEL: 'warn',
+    // Two processes, as a busy back office runs: nothing may depend on landing in the same one.
+    WORKERS: '2',
     ...extraEnv,
   };
   delete env.DATABASE_URL;

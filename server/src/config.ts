@@ -1,5 +1,6 @@
 // Settings of the back office, read once from the environment. Every setting has a default
 // so that a plain `npm start` works on a fresh machine.
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,6 +37,8 @@ export interface Config {
   /** Content address of the real cloud file store, used only with fileStoreToken. */
   fileStoreContentUrl: string;
   logLevel: LogLevel;
+  /** Serving processes; SQLite's writes are shared between them under its write lock. */
+  workers: number;
   /** At info level only failed requests and those slower than this are logged. */
   slowRequestMs: number;
   /** Public holidays declared beyond the statutory ones (an election day), "YYYY-MM-DD". */
@@ -113,5 +116,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     logLevel,
     slowRequestMs: positiveInteger(env, 'SLOW_REQUEST_MS', 500),
     extraPublicHolidays: dateList(env, 'EXTRA_PUBLIC_HOLIDAYS'),
+    workers: positiveInteger(env, 'WORKERS', availableParallelism()),
   };
 }

@@ -1,5 +1,6 @@
 // Starts the back office: settings, database, migrations, demo data on first start, listening.
 
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app.js';
@@ -8,6 +9,7 @@ import { type Config, DEFAULT_SEED_PASSWORD, loadConfig } from './config.js';
 import { migrateToLatest } from './db/migrations.js';
 import { openDatabase } from './db/open.js';
 import { routePlugins } from './plugins.js';
+import { runProcesses } from './processes.js';
 import { PEOPLE, SUPERVISOR_CODE } from './seed/people.js';
 import { seedIfEmpty } from './seed/seed.js';
 
@@ -38,15 +40,25 @@ function reachableAddress(config: Config): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${config.port}`;
 }
 
-async function main(): Promise<void> {
-  const config = loadConfig();
+/** Brings the database up to date and seeds it once, before any process serves. */
+async function prepareDatabase(config: Config): Promise<{ description: string; seeded: boolean }> {
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
-  await migrateToLatest(database.db, database.dialect);
-  const seeded = await seedIfEmpty(database.db, {
-    password: config.seedPassword,
-    now: systemClock.now(),
-    pictures: { dataDir: config.dataDir, address: reachableAddress(config) },
-  });
+  try {
+    await migrateToLatest(database.db, database.dialect);
+    const seeded = await seedIfEmpty(database.db, {
+      password: config.seedPassword,
+      now: systemClock.now(),
+      pictures: { dataDir: config.dataDir, address: reachableAddress(config) },
+    });
+    return { description: database.description, seeded };
+  } finally {
+    await database.close();
+  }
+}
+
+/** Serves the API and the web build in this process until it is told to stop. */
+async function serve(config: Config): Promise<void> {
+  const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
   const app = await buildApp({
     config,
     db: database.db,
@@ -72,7 +84,16 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutDown('SIGTERM'));
 
   await app.listen({ host: config.host, port: config.port });
-  printWelcome(config, `http://${config.host}:${config.port}`, database.description, seeded);
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (cluster.isWorker) return serve(config);
+  const { description, seeded } = await prepareDatabase(config);
+  if (config.workers > 1) await runProcesses(config.workers);
+  else await serve(config);
+  const processes = config.workers > 1 ? `, ${config.workers} processes` : '';
+  printWelcome(config, `http://${config.host}:${config.port}`, `${description}${processes}`, seeded);
 }
 
 main().catch((error: unknown) => {
