@@ -1,5 +1,7 @@
 import BulkClock from '../attendance/BulkClockView';
+import ClockHistory from '../attendance/ClockHistoryView';
 import SingleClock from '../attendance/SingleClockView';
+import Wallet from '../attendance/WalletView';
 import AuthLoading from '../auth/AuthLoading';
 import AuthLogin from '../auth/AuthLogin';
 import AuthLogout from '../auth/AuthLogout';
@@ -28,8 +30,8 @@ export const routes = {
     Services: wired(Services),
   },
   attendance: {
-    Wallet: ServicePlaceholderScreen,
-    Query: ServicePlaceholderScreen,
+    Wallet: wired(Wallet),
+    Query: wired(ClockHistory),
     'Site Location': ServicePlaceholderScreen,
     'S. Clock': wired(SingleClock),
     'B. Clock': wired(BulkClock),

@@ -119,6 +119,8 @@ describe('navigation tree', () => {
       renderTree();
       await findLanding();
       openDrawerRoute(route);
+      // The Wallet, where the attendance tabs open, has a plain header: no menu button.
+      if (route === 'ServiceAttendance') fireEvent.press(screen.getByLabelText(/^Query, tab/));
       if (route === 'ServiceEmployee') {
         // The employee database draws its header once its lists have arrived.
         await act(async () => {
