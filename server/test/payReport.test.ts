@@ -4,6 +4,7 @@ import { loadConfig } from '../src/config.js';
 import { migrateToLatest, migrationsFor } from '../src/db/migrations.js';
 import { dayNumber, isoDateOf, mondayOf, weekdayOf } from '../src/payroll/calendar.js';
 import { statutoryHolidays } from '../src/payroll/holidays.js';
+import { localIsoDate } from '../src/clock.js';
 import { monthlyPayCycles } from '../src/seed/calendar.js';
 import { clockIn } from './support/clockRecords.js';
 import { freshDatabase } from './support/freshDatabase.js';
@@ -127,6 +128,22 @@ describe('pay-cycle report', () => {
     const answer = await report(employee, body);
     expect(answer.statusCode).toBe(status);
     expect(answer.json().error).toEqual(expect.any(String));
+  });
+
+  test('the Wallet demo employee has clocks of the current cycle, none after today', async () => {
+    const today = t.clock.now();
+    const cycle = monthlyPayCycles(today.getFullYear())[today.getMonth()];
+    const token = await tokenOf(t.app, 'emp007');
+    const answer = await report(token, {
+      PayCycleRef: `${cycle.StartDate}#${cycle.EndDate}#${cycle.Period}`,
+      Ref: 'CON-001',
+    });
+    const days = answer.json().RESULT.Detail.W0007 as { ClockDate: string; Day: string }[];
+    const todayText = localIsoDate(today);
+    expect(days.length).toBeGreaterThan(0);
+    expect(
+      days.every((d) => d.ClockDate >= cycle.StartDate && d.ClockDate <= todayText && d.Day !== 'Sunday'),
+    ).toBe(true);
   });
 
   test('the report needs a session', async () => {

@@ -84,32 +84,65 @@ function payCycleOf(date: string, cycles: PayCycle[]): PayCycle | undefined {
   return cycles.filter((c) => c.StartDate <= date && date <= c.EndDate).at(-1);
 }
 
+function finishedClock(
+  worker: DemoPerson,
+  ClockDate: string,
+  cycles: PayCycle[],
+  EndTime: string,
+  Hours: number,
+) {
+  const cycle = payCycleOf(ClockDate, cycles);
+  return {
+    Org: ORG,
+    Module: 'contract',
+    Ref: CONTRACT,
+    ClockDate,
+    ProjectModule: 'contract',
+    ProjectRef: CONTRACT,
+    PayCycle: cycle ? `${cycle.StartDate}#${cycle.EndDate}#${cycle.Period}` : '',
+    PayDate: cycle?.PayDate ?? '',
+    Shift: 'Day Shift',
+    Slot: 1,
+    WorkerRef: worker.workerRef,
+    WorkerModule: CONTRACT,
+    Site: worker.site,
+    StartTime: '07:00:00',
+    EndTime,
+    QaState: 'approved',
+    Hours,
+  };
+}
+
 /** Finished day-shift clocks of the last three working days for two Sandton employees. */
 function pastClocks(today: Date, cycles: PayCycle[]): EntityRecord[] {
   const workers = PEOPLE.filter((p) => p.code === 'emp002' || p.code === 'emp003');
-  return previousWorkingDays(today, 3).flatMap((day) => {
-    const ClockDate = localIsoDate(day);
-    const cycle = payCycleOf(ClockDate, cycles);
-    return workers.map((worker) => ({
-      Org: ORG,
-      Module: 'contract',
-      Ref: CONTRACT,
-      ClockDate,
-      ProjectModule: 'contract',
-      ProjectRef: CONTRACT,
-      PayCycle: cycle ? `${cycle.StartDate}#${cycle.EndDate}#${cycle.Period}` : '',
-      PayDate: cycle?.PayDate ?? '',
-      Shift: 'Day Shift',
-      Slot: 1,
-      WorkerRef: worker.workerRef,
-      WorkerModule: CONTRACT,
-      Site: worker.site,
-      StartTime: '07:00:00',
-      EndTime: '16:00:00',
-      QaState: 'approved',
-      Hours: 9,
-    }));
-  });
+  return previousWorkingDays(today, 3).flatMap((day) =>
+    workers.map((worker) => finishedClock(worker, localIsoDate(day), cycles, '16:00:00', 9)),
+  );
+}
+
+/** The employee whose Wallet shows a statement of the current pay cycle in the demo. */
+export const WALLET_DEMO_CODE = 'emp007';
+
+/**
+ * The Wallet demo's clocks on the week days (07:00 to 16:00) and Saturdays (07:00 to 12:00) of
+ * the current pay cycle before today, or today's alone on the cycle's first day.
+ */
+function currentCycleClocks(today: Date, cycles: PayCycle[]): EntityRecord[] {
+  const worker = PEOPLE.find((p) => p.code === WALLET_DEMO_CODE);
+  const cycle = payCycleOf(localIsoDate(today), cycles);
+  if (!worker || !cycle) return [];
+  const days: Date[] = [];
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  for (day.setDate(day.getDate() - 1); localIsoDate(day) >= cycle.StartDate; day.setDate(day.getDate() - 1)) {
+    if (day.getDay() !== 0) days.unshift(new Date(day));
+  }
+  if (days.length === 0) days.push(today);
+  return days.map((worked) =>
+    worked.getDay() === 6
+      ? finishedClock(worker, localIsoDate(worked), cycles, '12:00:00', 5)
+      : finishedClock(worker, localIsoDate(worked), cycles, '16:00:00', 9),
+  );
 }
 
 export function demoEntityRows(today: Date, cycles: PayCycle[]): SeedRow[] {
@@ -133,6 +166,9 @@ export function demoEntityRows(today: Date, cycles: PayCycle[]): SeedRow[] {
       entity: 'ComplianceSetup',
       data: { Org: ORG, Module: CONTRACT, Name, Description, Mandatory: true, Position: i + 1 },
     })),
-    ...pastClocks(today, cycles).map((data) => ({ entity: 'clock-request', data })),
+    ...[...pastClocks(today, cycles), ...currentCycleClocks(today, cycles)].map((data) => ({
+      entity: 'clock-request',
+      data,
+    })),
   ];
 }
