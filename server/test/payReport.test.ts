@@ -1,10 +1,10 @@
 import { Migrator } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { localIsoDate } from '../src/clock.js';
 import { loadConfig } from '../src/config.js';
 import { migrateToLatest, migrationsFor } from '../src/db/migrations.js';
 import { dayNumber, isoDateOf, mondayOf, weekdayOf } from '../src/payroll/calendar.js';
 import { statutoryHolidays } from '../src/payroll/holidays.js';
-import { localIsoDate } from '../src/clock.js';
 import { monthlyPayCycles } from '../src/seed/calendar.js';
 import { clockIn } from './support/clockRecords.js';
 import { freshDatabase } from './support/freshDatabase.js';
