@@ -200,6 +200,10 @@ const body = fc.oneof(
   rawText.map((text) => ({ text })),
 );
 
+/** Header values carry no line breaks or other control characters. */
+const printable = (text: string) =>
+  [...text].map((ch) => (ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) > 0x7e ? '?' : ch)).join('');
+
 type Caller = 'no token' | 'a bad token' | 'employee' | 'supervisor';
 
 let t: TestApp;
@@ -331,8 +335,7 @@ test(
           headers: {
             authorization: `Bearer ${await tokenFor('employee')}`,
             'content-type': 'application/octet-stream',
-            // Header values cannot carry line breaks or other control characters.
-            'dropbox-api-arg': arg.replace(/[\u0000-\u001f\u007f-\uffff]/g, '?'),
+            'dropbox-api-arg': printable(arg),
           },
           payload: Buffer.from(bytes),
         });
