@@ -38,6 +38,12 @@ export class ServiceAttendanceWalletScreen extends PayCycleReportScreen<WalletSt
     });
   }
 
+  /** The signed-in user's name and employee code, for the panel. */
+  user(): { name: string; code: string } {
+    const { Name, Ref } = this.deps.session.user;
+    return { name: Name, code: Ref };
+  }
+
   /** The three rows of tiles, top to bottom. */
   tiles(): WalletTile[][] {
     const totals = this.state.selectedDash;

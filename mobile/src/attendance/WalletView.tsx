@@ -27,15 +27,8 @@ function Tile({ tile, screen }: { tile: WalletTile; screen: ServiceAttendanceWal
   );
 }
 
-function Dashboard({
-  screen,
-  name,
-  code,
-}: {
-  screen: ServiceAttendanceWalletScreen;
-  name: string;
-  code: string;
-}) {
+function Dashboard({ screen }: { screen: ServiceAttendanceWalletScreen }) {
+  const { name, code } = screen.user();
   const netPay = `R ${String(screen.state.selectedDash.NetPay)}`;
   return (
     <>
@@ -82,16 +75,11 @@ function DayList({ screen }: { screen: ServiceAttendanceWalletScreen }) {
 /** The "Wallet" tab of Time & Attendance: the pay-cycle statement. */
 export default function WalletView({ services }: ScreenProps<PayCycleDeps>) {
   const screen = useScreenModel(() => new ServiceAttendanceWalletScreen(services));
-  const { Name, Ref } = services.session.user;
   return (
     <ScreenFrame cover aboveTabBar>
       <PlainHeader title={`${WALLET_TEXT.title}${payDateText(screen.state.PayDate)}`} />
       <ScrollView contentContainerStyle={styles.content}>
-        {screen.state.component === 'dash' ? (
-          <Dashboard screen={screen} name={Name} code={Ref} />
-        ) : (
-          <DayList screen={screen} />
-        )}
+        {screen.state.component === 'dash' ? <Dashboard screen={screen} /> : <DayList screen={screen} />}
       </ScrollView>
       <ChangeDateDialog screen={screen} />
     </ScreenFrame>
