@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/types.js';
+import type { EntityWriter } from './entities/writer.js';
 
 export interface AppDeps {
   config: Config;
@@ -16,6 +17,8 @@ export interface AppDeps {
    * the signed-in user. See src/plugins.ts for the list the server starts with.
    */
   plugins?: RoutePlugin[];
+  /** Who carries out entity inserts; by default this process, on `db`. */
+  entityWriter?: EntityWriter;
   /** Where log lines go instead of standard output (tests read them from here). */
   logStream?: { write(line: string): void };
 }

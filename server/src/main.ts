@@ -9,6 +9,7 @@ import { type Config, DEFAULT_SEED_PASSWORD, loadConfig } from './config.js';
 import { migrateToLatest } from './db/migrations.js';
 import { openDatabase } from './db/open.js';
 import { routePlugins } from './plugins.js';
+import { forwardingWriter, localWriter, serveWrites } from './entities/writer.js';
 import { runProcesses } from './processes.js';
 import { PEOPLE, SUPERVISOR_CODE } from './seed/people.js';
 import { seedIfEmpty } from './seed/seed.js';
@@ -64,6 +65,8 @@ async function serve(config: Config): Promise<void> {
     db: database.db,
     clock: systemClock,
     plugins: routePlugins,
+    // On SQLite the first process owns the entity inserts (see entities/writer.ts).
+    entityWriter: cluster.isWorker && !config.databaseUrl ? forwardingWriter() : undefined,
   });
 
   let closing = false;
@@ -90,8 +93,16 @@ async function main(): Promise<void> {
   const config = loadConfig();
   if (cluster.isWorker) return serve(config);
   const { description, seeded } = await prepareDatabase(config);
-  if (config.workers > 1) await runProcesses(config.workers);
-  else await serve(config);
+  if (config.workers > 1) {
+    if (!config.databaseUrl) {
+      // Kept open for the life of the back office; the processes end with this one.
+      const writes = openDatabase({ sqliteFile: config.sqliteFile });
+      serveWrites(localWriter(writes.db));
+    }
+    await runProcesses(config.workers);
+  } else {
+    await serve(config);
+  }
   const processes = config.workers > 1 ? `, ${config.workers} processes` : '';
   printWelcome(config, `http://${config.host}:${config.port}`, `${description}${processes}`, seeded);
 }

@@ -63,7 +63,7 @@ const postJson = async (path: string, body: unknown, token?: string) => {
 };
 
 test.runIf(onSqlite)(
-  `${PROCESSES} processes store every one of a burst of clock-ins, and all stop with the first`,
+  `${PROCESSES} processes store every one of a burst of clock-ins, refuse what breaks a rule, and all stop with the first`,
   async () => {
     expect(output).toContain(`${PROCESSES} processes`);
     const codes = ['emp001', 'emp002', 'emp003', 'emp004', 'emp005', 'emp006'];
@@ -85,6 +85,13 @@ test.runIf(onSqlite)(
       ),
     );
     expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+    // A refusal comes back through the process that owns the writes with its own status and text.
+    const refused = await postJson(
+      '/common/entity/clock-request-bulk/insert',
+      { Data: [clockIn('W0009', '2026-03-02')], Params: {} },
+      tokens[0],
+    );
+    expect(refused).toEqual({ status: 403, body: { error: 'You may only submit your own clock records' } });
 
     const exited = new Promise((resolve) => primary.once('exit', resolve));
     primary.kill('SIGTERM');

@@ -43,3 +43,25 @@ test.runIf(onSqlite)(
     expect(otherProcess.prepare('select n from counter').get()).toEqual({ n: 1 });
   },
 );
+
+test.runIf(onSqlite)(
+  "a write that finds another process's lock waits for it without holding up this process",
+  async () => {
+    otherProcess.exec('begin immediate');
+    const write = sql`update counter set n = n + 1`.execute(database.db);
+    // The process goes on with other work while the write waits.
+    const ticks = await new Promise<number>((resolve) => {
+      let n = 0;
+      const timer = setInterval(() => {
+        if (++n === 5) {
+          clearInterval(timer);
+          resolve(n);
+        }
+      }, 2);
+    });
+    expect(ticks).toBe(5);
+    otherProcess.exec('update counter set n = 10; commit');
+    await write;
+    expect(otherProcess.prepare('select n from counter').get()).toEqual({ n: 11 });
+  },
+);

@@ -35,7 +35,8 @@ function openSqlite(file: string): OpenDatabase {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // Waiting for another process's write lock happens in sqliteDialect.ts, without blocking.
+  sqlite.pragma('busy_timeout = 0');
   const db = new Kysely<Database>({ dialect: sqliteDialect(sqlite) });
   return { db, dialect: 'sqlite', description: file, close: () => db.destroy() };
 }

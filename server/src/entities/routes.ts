@@ -5,7 +5,8 @@ import { API_PREFIX, type AppDeps } from '../deps.js';
 import type { EntityRecord } from './fields.js';
 import { fieldOf, textOf } from './fields.js';
 import type { ParamEntry } from './params.js';
-import { insertEntity, listEntity } from './service.js';
+import { listEntity } from './service.js';
+import { localWriter } from './writer.js';
 
 function alreadyClockedOf(records: EntityRecord[]): string[] {
   return [...new Set(records.map((record) => textOf(fieldOf(record, 'WorkerRef')) ?? ''))].filter(Boolean);
@@ -94,21 +95,19 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
     },
   );
 
+  const writeEntities = deps.entityWriter ?? localWriter(deps.db);
   app.post<InsertRequest>(
     `${API_PREFIX}/common/entity/:entity/insert`,
     { schema: { params: entityParams, body: insertBody } },
     async (request) => {
       const auth = authOf(request);
-      const already: EntityRecord[] = [];
-      const stored = await insertEntity(
-        deps.db,
+      const { stored, already } = await writeEntities({
         auth,
-        request.params.entity,
-        request.body.Data,
-        deps.clock.now(),
-        { rowsPerHour: deps.config.insertRateLimit, lateClockHours: deps.config.lateClockHours },
-        already,
-      );
+        entity: request.params.entity,
+        data: request.body.Data,
+        now: deps.clock.now().toISOString(),
+        limits: { rowsPerHour: deps.config.insertRateLimit, lateClockHours: deps.config.lateClockHours },
+      });
       request.log.debug(
         { entity: request.params.entity, org: auth.org, user: auth.user.code },
         'entity insert',

@@ -1,0 +1,108 @@
+// Who carries out entity inserts. In a single process: the process itself. With several
+// processes on one SQLite file, the first process owns these writes: every serving process
+// hands its inserts over and waits for the answer, so clock-ins from all of them share the
+// owner's group commits instead of taking turns at SQLite's write lock one small transaction
+// at a time (each turn a sync to disk, and a process waiting for the lock stands still).
+import cluster from 'node:cluster';
+import type { Kysely } from 'kysely';
+import type { AuthContext } from '../auth/context.js';
+import type { Database } from '../db/types.js';
+import { HttpError } from '../http/errors.js';
+import type { EntityRecord } from './fields.js';
+import { type InsertLimits, insertEntity } from './service.js';
+
+export interface InsertCall {
+  auth: AuthContext;
+  entity: string;
+  data: EntityRecord | EntityRecord[];
+  /** ISO-8601: the call may cross to another process. */
+  now: string;
+  limits: InsertLimits;
+}
+
+export interface InsertAnswer {
+  stored: EntityRecord | EntityRecord[];
+  /** The records that were stored before (a repeated clock-in), as sent. */
+  already: EntityRecord[];
+}
+
+export type EntityWriter = (call: InsertCall) => Promise<InsertAnswer>;
+
+export function localWriter(db: Kysely<Database>): EntityWriter {
+  return async (call) => {
+    const already: EntityRecord[] = [];
+    const stored = await insertEntity(
+      db,
+      call.auth,
+      call.entity,
+      call.data,
+      new Date(call.now),
+      call.limits,
+      already,
+    );
+    return { stored, already };
+  };
+}
+
+interface CallMessage {
+  writeId: number;
+  call: InsertCall;
+}
+
+interface ReplyMessage {
+  writeId: number;
+  answer?: InsertAnswer;
+  refusal?: { status: number; message: string };
+}
+
+const isCall = (m: unknown): m is CallMessage =>
+  typeof m === 'object' && m !== null && 'writeId' in m && 'call' in m;
+const isReply = (m: unknown): m is ReplyMessage =>
+  typeof m === 'object' && m !== null && 'writeId' in m && !('call' in m);
+
+/** In a serving process: inserts go to the owning process. */
+export function forwardingWriter(): EntityWriter {
+  const waiting = new Map<number, { resolve(a: InsertAnswer): void; reject(e: Error): void }>();
+  let lastId = 0;
+  process.on('message', (message: unknown) => {
+    if (!isReply(message)) return;
+    const caller = waiting.get(message.writeId);
+    if (!caller) return;
+    waiting.delete(message.writeId);
+    if (message.answer) caller.resolve(message.answer);
+    else if (message.refusal) caller.reject(new HttpError(message.refusal.status, message.refusal.message));
+    else caller.reject(new Error('The writing process could not store the records'));
+  });
+  return (call) =>
+    new Promise((resolve, reject) => {
+      const writeId = ++lastId;
+      waiting.set(writeId, { resolve, reject });
+      process.send?.({ writeId, call } satisfies CallMessage, undefined, undefined, (error) => {
+        if (!error) return;
+        waiting.delete(writeId);
+        reject(error);
+      });
+    });
+}
+
+/** In the owning process: carries out the inserts the serving processes hand over. */
+export function serveWrites(writer: EntityWriter): void {
+  cluster.on('message', (worker, message: unknown) => {
+    if (!isCall(message)) return;
+    const reply = (answer: Omit<ReplyMessage, 'writeId'>) => {
+      if (worker.isConnected()) worker.send({ writeId: message.writeId, ...answer });
+    };
+    writer(message.call).then(
+      (answer) => reply({ answer }),
+      (error: unknown) => {
+        const status = (error as { statusCode?: unknown }).statusCode;
+        if (typeof status === 'number' && status >= 400 && status < 500) {
+          reply({ refusal: { status, message: (error as Error).message } });
+        } else {
+          console.error('A handed-over insert failed:', error);
+          reply({});
+        }
+      },
+    );
+  });
+}
