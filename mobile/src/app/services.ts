@@ -1,3 +1,5 @@
+import { ClockOutbox } from '../attendance/clockOutbox';
+import { ownerOf } from '../attendance/queuedClock';
 import { createRequestClient, type RequestClient } from '../backoffice/client';
 import type { PictureAddresses } from '../backoffice/helpers';
 import { backofficeAddress, type Settings } from '../backoffice/settings';
@@ -42,6 +44,8 @@ export interface AppServices {
   logger: Logger;
   /** The live location layer: one per run, started by the root view's SocketManager. */
   liveLocation: SocketManagerModel;
+  /** Clocks on their way to the back office, kept on the phone while there is no connection. */
+  clockOutbox: ClockOutbox;
 }
 
 /** The services record and what only the root view needs besides: the store and the message queue. */
@@ -70,23 +74,25 @@ export function createAppServices(
   const sessionStore = options.sessionStore ?? createSessionStore();
   const logger = options.logger ?? consoleLogger;
   const getToken = () => sessionStore.getState().user.Token;
+  const requestClient = createRequestClient({
+    settings,
+    http: platform.http,
+    getToken,
+    onUnauthorised: options.onUnauthorised,
+    logger,
+  });
+  const uploader = createPictureUploader({
+    settings,
+    http: platform.http,
+    getToken,
+    messages: platform.messages,
+    logger,
+  });
   const services: Omit<AppServices, 'liveLocation'> = {
     settings,
     session: bindSession(sessionStore),
-    requestClient: createRequestClient({
-      settings,
-      http: platform.http,
-      getToken,
-      onUnauthorised: options.onUnauthorised,
-      logger,
-    }),
-    uploader: createPictureUploader({
-      settings,
-      http: platform.http,
-      getToken,
-      messages: platform.messages,
-      logger,
-    }),
+    requestClient,
+    uploader,
     // "" stands for the bundled blank pictures, which views draw themselves.
     pictures: { backoffice: backofficeAddress(settings), defaultProfilePicture: '', placeholderPicture: '' },
     localStore: createLocalStore(platform.keyValue, logger),
@@ -99,7 +105,36 @@ export function createAppServices(
     browser: platform.browser,
     clock: platform.clock,
     logger,
+    clockOutbox: new ClockOutbox({
+      keyValue: platform.keyValue,
+      requestClient,
+      uploader,
+      session: {
+        get user() {
+          return sessionStore.getState().user;
+        },
+      },
+      timers: platform.timers,
+      logger,
+    }),
   };
+  startClockDelivery(services.clockOutbox, sessionStore, platform);
   const liveLocation = new SocketManagerModel({ ...services, openSocket: platform.liveSocket });
   return { services: { ...services, liveLocation }, sessionStore, messageQueue: platform.messageQueue };
+}
+
+/**
+ * Waiting clocks go at start-up, whenever another user signs in (their own clocks), and when the
+ * connection may be back; between those the outbox retries on its own timer.
+ */
+function startClockDelivery(outbox: ClockOutbox, sessionStore: SessionStore, platform: Platform): void {
+  let owner = ownerOf(sessionStore.getState().user);
+  void outbox.flush();
+  sessionStore.subscribe(() => {
+    const now = ownerOf(sessionStore.getState().user);
+    if (now === owner) return;
+    owner = now;
+    void outbox.flush();
+  });
+  platform.connectivity.onReconnect(() => void outbox.flush());
 }

@@ -2,27 +2,13 @@ import dayjs from 'dayjs';
 import { ScreenModel } from '../core/ScreenModel';
 import type { CameraHandle } from '../platform/camera';
 import { isPrivileged } from '../session/privilege';
-import {
-  buildClockInRecord,
-  buildClockOutRecord,
-  CLOCK_IN_PATH,
-  CLOCK_LIST_PATH,
-  CLOCK_OUT_PATH,
-  clockInInsertRequest,
-  clockListRequest,
-  clockOutInsertRequest,
-  DATE_FORMAT,
-  findWhatIsPayCycleOfThisClock,
-  isConfirmedWrite,
-  type ListedClockRecord,
-  listedRecords,
-  OPEN_END_TIME,
-  TIME_FORMAT,
-} from './clockRecord';
+import { DATE_FORMAT } from './clockRecord';
 import { FIRST_STEP, LAST_STEP } from './clockSteps';
+import { ownerOf } from './queuedClock';
 import type { SingleClockDeps } from './singleClockDeps';
+import { closedSession, queuedClockIn, queuedClockOut } from './singleClockQueued';
 import { SingleClockStartUp } from './singleClockStartUp';
-import { initialSingleClockState, type SingleClockState, selfieText } from './singleClockState';
+import { initialSingleClockState, type SingleClockState } from './singleClockState';
 import { inaccurateText, SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 export type StepPanel = 'identity' | 'selfie' | 'location';
@@ -41,12 +27,33 @@ export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockS
     this.startUp = new SingleClockStartUp(deps, this);
   }
 
-  start(): Promise<void> {
-    return this.startUp.run();
+  /**
+   * Shows what became of clocks sent from this phone since the screen last opened, follows the
+   * count of clocks still waiting, then runs the start-up.
+   */
+  async start(): Promise<void> {
+    const outbox = this.deps.clockOutbox;
+    const count = () => {
+      const waiting = outbox.waiting(this.owner);
+      const { waitingClockInKey, savedOnPhone } = this.state;
+      // A clock of the shown session that left the queue has gone out.
+      const inGone = waitingClockInKey !== '' && !waiting.some((clock) => clock.key === waitingClockInKey);
+      this.setState({
+        waitingClocks: waiting.length,
+        savedOnPhone: savedOnPhone && waiting.length > 0,
+        ...(inGone ? { waitingClockInKey: '' } : {}),
+      });
+    };
+    outbox.subscribe(count);
+    await outbox.ready();
+    count();
+    const refusals = await outbox.takeRefusals(this.owner);
+    if (refusals.length > 0) this.deps.messages.show(refusals.join('\n'));
+    await this.startUp.run();
   }
 
-  private format(pattern: string): string {
-    return dayjs(this.deps.clock.now()).format(pattern);
+  private get owner(): string {
+    return ownerOf(this.deps.session.user);
   }
 
   isUserBulk(): boolean {
@@ -130,61 +137,27 @@ export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockS
   SubmitStepper(): void {
     if (this.clockInUnderWay) return;
     this.clockInUnderWay = true;
-    const pressed = dayjs(this.deps.clock.now());
-    this.setState({
-      sessionId: pressed.format('YYYYMMDDHHmmss'),
-      sessionStartDate: pressed.format(DATE_FORMAT),
-      sessionStartTime: pressed.format(TIME_FORMAT),
-      sessionStarted: true,
-    });
-    const { Org, WorkerRef, ClockDate, takenPicture } = this.state;
-    const payCycle = findWhatIsPayCycleOfThisClock(ClockDate, this.deps.session.contractInfo.DataPayCycle);
-    // Whichever the upload reports first counts; a second report is ignored.
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      outcome();
-    };
-    this.deps.uploader.UploadToDropBoxBase64(
-      selfieText(takenPicture),
-      Org,
-      WorkerRef,
-      ClockDate,
-      (link) => settle(() => this.sendClockIn(link, payCycle)),
-      (messageShown) => settle(() => this.clockInFailed(!messageShown)),
-    );
-  }
-
-  private sendClockIn(link: string, payCycle: [string, string]): void {
-    const s = this.state;
-    const record = buildClockInRecord({
-      org: s.Org,
-      contract: s.Contract,
-      clockDate: s.ClockDate,
-      shiftName: s.ShiftName,
-      workerRef: s.WorkerRef,
-      siteName: s.SiteName,
-      startTime: this.format(TIME_FORMAT),
-      endTime: OPEN_END_TIME,
-      hours: 0,
-      payCycle,
-      picture: link,
-    });
-    this.deps.requestClient.PostToPbx(clockInInsertRequest([record]), CLOCK_IN_PATH, (answer) => {
-      if (!isConfirmedWrite(answer)) {
-        this.clockInFailed();
-        return;
-      }
+    const pressed = this.deps.clock.now();
+    const clock = queuedClockIn(this.state, this.owner, pressed, this.deps.session.contractInfo.DataPayCycle);
+    this.setState({ ...clock.shown, sessionStarted: true });
+    void this.deps.clockOutbox.submit(clock).then((sent) => {
       this.clockInUnderWay = false;
-      this.deps.messages.show(SINGLE_CLOCK_TEXT.clockedIn);
+      if (sent.outcome === 'delivered') {
+        this.setState({ rec: sent.stored?.id === undefined ? undefined : sent.stored });
+        this.deps.messages.show(SINGLE_CLOCK_TEXT.clockedIn);
+      } else if (sent.outcome === 'refused') {
+        this.clockInFailed(`${SINGLE_CLOCK_TEXT.clockInFailed}\n${sent.reason}`);
+      } else if (sent.saved) {
+        this.setState({ savedOnPhone: true, waitingClockInKey: clock.key });
+        this.deps.messages.show(SINGLE_CLOCK_TEXT.savedOnPhone);
+      } else {
+        this.clockInFailed(SINGLE_CLOCK_TEXT.notSaved);
+      }
     });
   }
 
   // Back to the location step with the selfie still held, so "Clock In" can simply be pressed again.
-  // A failed upload has said so already; one message box is enough.
-  private clockInFailed(tell = true): void {
-    this.clockInUnderWay = false;
+  private clockInFailed(message: string): void {
     this.setState({
       sessionStarted: false,
       sessionId: '',
@@ -192,12 +165,12 @@ export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockS
       sessionStartTime: '',
       step: LAST_STEP,
     });
-    if (tell) this.deps.messages.show(SINGLE_CLOCK_TEXT.clockInFailed);
+    this.deps.messages.show(message);
   }
 
   submitClockOut(): void {
     if (!this.state.sessionStarted || this.state.sessionEnded || this.clockOutUnderWay) return;
-    // Until the clock-in is confirmed there is no record to close.
+    // Until the clock-in has gone out or been kept on the phone there is nothing to close.
     if (this.clockInUnderWay) {
       this.deps.messages.show(SINGLE_CLOCK_TEXT.clockInPending);
       return;
@@ -216,43 +189,27 @@ export class ServiceAttendanceSingleClockScreen extends ScreenModel<SingleClockS
     // A dialog left open while a failed clock-in took the screen back to the steps does nothing.
     if (!this.state.sessionStarted || this.state.sessionEnded || this.clockOutUnderWay) return;
     this.clockOutUnderWay = true;
-    if (this.state.rec) {
-      this.sendClockOut(this.state.rec);
-      return;
-    }
-    // A session started on this screen holds no listed record: the day's record is asked for first.
-    const { Org, ClockDate, Contract, WorkerRef } = this.state;
-    this.deps.requestClient.PostToPbx(
-      clockListRequest(Org, ClockDate, Contract, WorkerRef),
-      CLOCK_LIST_PATH,
-      (answer) => {
-        const first = listedRecords(answer)?.[0];
-        if (!first) {
-          this.clockOutFailed();
-          return;
-        }
-        this.setState({ rec: first });
-        this.sendClockOut(first);
-      },
-    );
-  }
-
-  private sendClockOut(listed: ListedClockRecord): void {
-    const record = buildClockOutRecord(listed, this.deps.clock.now());
-    this.deps.requestClient.PostToPbx(clockOutInsertRequest(record), CLOCK_OUT_PATH, (answer) => {
-      if (!isConfirmedWrite(answer)) {
-        this.clockOutFailed();
+    const pressed = this.deps.clock.now();
+    const clock = queuedClockOut(this.state, this.owner, pressed);
+    void this.deps.clockOutbox.submit(clock).then((sent) => {
+      this.clockOutUnderWay = false;
+      if (sent.outcome === 'refused') {
+        // The session stays open with its "Clock Out" button.
+        this.deps.messages.show(`${SINGLE_CLOCK_TEXT.clockOutFailed}\n${sent.reason}`);
         return;
       }
-      this.clockOutUnderWay = false;
-      this.setState({ sessionEnded: true, rec: record });
-      this.deps.messages.show(SINGLE_CLOCK_TEXT.clockedOut);
+      if (sent.outcome === 'kept' && !sent.saved) {
+        this.deps.messages.show(SINGLE_CLOCK_TEXT.notSaved);
+        return;
+      }
+      this.setState(closedSession(this.state, pressed));
+      if (sent.outcome === 'delivered') {
+        if (sent.stored?.id !== undefined) this.setState({ rec: sent.stored });
+        this.deps.messages.show(SINGLE_CLOCK_TEXT.clockedOut);
+      } else {
+        this.setState({ savedOnPhone: true });
+        this.deps.messages.show(SINGLE_CLOCK_TEXT.savedOnPhone);
+      }
     });
-  }
-
-  // The session stays open with its "Clock Out" button.
-  private clockOutFailed(): void {
-    this.clockOutUnderWay = false;
-    this.deps.messages.show(SINGLE_CLOCK_TEXT.clockOutFailed);
   }
 }

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clockColours, RoundPicture, Row, RowBox, selfieSource, wholeMeters } from './clockPanelParts';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
+import { hoursText } from './singleClockQueued';
+import { SINGLE_CLOCK_TEXT } from './singleClockTexts';
 
 /** The running or closed clock session that replaces the steps. */
 export function SessionInformation({ screen }: { screen: ServiceAttendanceSingleClockScreen }) {
@@ -14,6 +16,7 @@ export function SessionInformation({ screen }: { screen: ServiceAttendanceSingle
         </Text>
         )
       </Text>
+      {s.savedOnPhone ? <Text style={styles.saved}>{SINGLE_CLOCK_TEXT.savedOnPhone}</Text> : null}
       <Text style={styles.subheading}>Information session:</Text>
       <RowBox>
         <Row title="Date" value={s.sessionStartDate} />
@@ -26,6 +29,10 @@ export function SessionInformation({ screen }: { screen: ServiceAttendanceSingle
         <Row title="Radius" value={wholeMeters(s.CurrentRadius)} />
         <Row title="ALLow" value={s.AllowToClock ? 'Yes' : 'No'} />
         <Row title="Job Start" value={s.sessionStartTime} />
+        {s.sessionEnded && s.sessionEndTime !== '' ? <Row title="Job End" value={s.sessionEndTime} /> : null}
+        {s.sessionEnded && s.hoursWorked !== undefined ? (
+          <Row title="Hours Worked" value={hoursText(s.hoursWorked)} />
+        ) : null}
         <Row title="Session Id" value={s.sessionId} />
       </RowBox>
       <View style={styles.picture}>
@@ -43,6 +50,7 @@ export function SessionInformation({ screen }: { screen: ServiceAttendanceSingle
 const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10, paddingTop: 10 },
   subheading: { paddingHorizontal: 10, paddingTop: 4 },
+  saved: { paddingHorizontal: 10, paddingTop: 6, color: '#E65100', fontWeight: 'bold' },
   picture: { alignItems: 'center' },
   clockOut: {
     backgroundColor: clockColours.red,

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
 import { images } from '../ui/images';
@@ -26,6 +26,19 @@ function SingleClockBody({ screen }: { screen: ServiceAttendanceSingleClockScree
   }
 }
 
+/** How many clocks wait on this phone for a connection; nothing when none does. */
+function WaitingBadge({ count }: { count: number }) {
+  if (count === 0) return null;
+  const label = `${count} ${count === 1 ? 'clock' : 'clocks'} waiting to be sent`;
+  return (
+    <View style={styles.badgeRow}>
+      <View style={styles.badge} accessible accessibilityLabel={label} testID="waiting-clocks">
+        <Text style={styles.badgeText}>{`${count} waiting`}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** The "S. Clock" tab: clocking in at the work site in three steps, then the running session. */
 export default function ServiceAttendanceSingleClockScreenView({
   navigation,
@@ -37,6 +50,7 @@ export default function ServiceAttendanceSingleClockScreenView({
   return (
     <ScreenFrame header={{ title: 'Single Clocking', navigation }} aboveTabBar>
       <ScrollView contentContainerStyle={styles.content}>
+        <WaitingBadge count={screen.state.waitingClocks} />
         <SingleClockBody screen={screen} />
       </ScrollView>
     </ScreenFrame>
@@ -45,5 +59,8 @@ export default function ServiceAttendanceSingleClockScreenView({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
+  badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingTop: 8 },
+  badge: { backgroundColor: '#E65100', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: '#fff', fontWeight: 'bold' },
   recovering: { color: clockColours.red, fontWeight: 'bold', padding: 10 },
 });

@@ -7,6 +7,7 @@ import type { LocationService } from '../platform/location';
 import type { Messages } from '../platform/messages';
 import type { SessionBinding } from '../session/binding';
 import type { LocalStore } from '../storage/localStore';
+import type { ClockOutbox } from './clockOutbox';
 import type { PictureSource } from './singleClockState';
 
 /** What the single clock screen talks to, under the names of the application's services record. */
@@ -21,6 +22,7 @@ export interface SingleClockDeps {
   messages: Messages;
   clock: Clock;
   logger: Logger;
+  clockOutbox: Pick<ClockOutbox, 'submit' | 'waiting' | 'subscribe' | 'takeRefusals' | 'ready'>;
   /** Shown wherever no selfie is held. */
   profilePic?: PictureSource;
 }

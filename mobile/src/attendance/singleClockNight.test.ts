@@ -1,4 +1,5 @@
 import { singleClockFixture } from '../../test/support/singleClockFixture';
+import { settle } from '../platform/fakes/settle';
 import { CLOCK_LIST_PATH, CLOCK_OUT_PATH } from './clockRecord';
 
 // The demo contract's shifts: the night shift runs past midnight, the day shift comes last.
@@ -39,6 +40,7 @@ test('after midnight an open clock of the day before is recovered and closed on 
   clock.set('2026-03-02T06:20:00');
   screen.submitClockOut();
   messages.press('OK');
+  await settle();
   const sent = office.pending(CLOCK_OUT_PATH).Data as Record<string, unknown>;
   expect(sent).toMatchObject({ id: 7, clockdate: '2026-03-01', endtime: '06:20:00' });
   expect(sent.hours).toBeCloseTo(8.5, 10);

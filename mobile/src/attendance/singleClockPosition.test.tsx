@@ -67,6 +67,7 @@ describe('what "Clock In" says of the position', () => {
   ])('%s', async (_case, prepare, message, positionState) => {
     const { screen, messages, office } = await atStepThree(prepare);
     screen.requestSubmitStepper();
+    await settle();
     expect(messages.texts).toEqual([message]);
     expect(screen.state).toMatchObject({ positionState, AllowToClock: false, sessionStarted: false });
     expect(office.uploads).toHaveLength(0);
@@ -87,12 +88,14 @@ describe('what "Clock In" says of the position', () => {
     await settle();
     expect(screen.state).toMatchObject({ positionState: 'known', accuracy: 8, AllowToClock: true });
     screen.requestSubmitStepper();
+    await settle();
     expect(office.uploads).toHaveLength(1);
   });
 
   test('a user with the bulk privilege clocks in without a position', async () => {
     const { screen, messages, office } = await atStepThree(refused, true);
     screen.requestSubmitStepper();
+    await settle();
     expect(messages.texts).toEqual([]);
     expect(office.uploads).toHaveLength(1);
   });

@@ -9,9 +9,16 @@ import {
 } from './clockRecord';
 import { CalcCrow } from './distance';
 import { shiftAt } from './nightShift';
+import { ownerOf, type QueuedClockIn } from './queuedClock';
 import type { SingleClockDeps } from './singleClockDeps';
-import type { SingleClockState } from './singleClockState';
+import { closedSession } from './singleClockQueued';
+import type { Selfie, SingleClockState } from './singleClockState';
 import { SINGLE_CLOCK_TEXT, siteMissingText } from './singleClockTexts';
+
+/** A selfie kept on the phone, shown again from its own text. */
+function waitingSelfie(base64: string): Selfie {
+  return { uri: `data:image/jpeg;base64,${base64}`, width: 0, height: 0, base64 };
+}
 
 export type PendingClockOutcome = 'open' | 'close' | undefined;
 
@@ -75,11 +82,36 @@ export class SingleClockStartUp {
   }
 
   /**
-   * Whether a clock of today kept on this phone decides the start-up: "open" stops it at once,
-   * "close" says the day is recorded. No clock is kept on the phone, so neither comes yet.
+   * A clock-in of today (or of last night) still waiting on this phone decides the start-up:
+   * "open", the session shows as it was left, from the phone, and nothing is asked of the back
+   * office, which does not know it yet. "close" does not arise: a clock-out waits only with or
+   * after its clock-in.
    */
   async checkPrevPendingDailyClock(): Promise<PendingClockOutcome> {
-    return undefined;
+    const outbox = this.deps.clockOutbox;
+    await outbox.ready();
+    const waiting = outbox.waiting(ownerOf(this.session.user));
+    const { ClockDate } = this.state;
+    const yesterday = dayjs(ClockDate).subtract(1, 'day').format(DATE_FORMAT);
+    const clockIn = waiting.findLast(
+      (clock): clock is QueuedClockIn =>
+        clock.kind === 'in' && (clock.clockDate === ClockDate || clock.clockDate === yesterday),
+    );
+    if (!clockIn) return undefined;
+    const clockOut = waiting.find((clock) => clock.kind === 'out' && clock.clockInKey === clockIn.key);
+    this.setSiteLocation();
+    this.setUserDetail();
+    this.setShiftInfo();
+    this.setState({
+      ...clockIn.shown,
+      sessionStarted: true,
+      savedOnPhone: true,
+      waitingClockInKey: clockIn.key,
+      takenPicture: clockIn.picture ?? (clockIn.selfie ? waitingSelfie(clockIn.selfie) : ''),
+      AllowToClock: true,
+    });
+    if (clockOut) this.setState(closedSession(this.state, new Date(clockOut.pressedAt)));
+    return 'open';
   }
 
   async _getLocationAsync(): Promise<void> {
@@ -188,6 +220,15 @@ export class SingleClockStartUp {
       hoursWorked: typeof first.hours === 'number' ? first.hours : undefined,
       AllowToClock: true,
     });
+
+    // A clock-out of this record that still waits on the phone: the session is closed already.
+    const closing = this.deps.clockOutbox
+      .waiting(ownerOf(this.session.user))
+      .find(
+        (clock) => clock.kind === 'out' && clock.closes?.id !== undefined && clock.closes.id === first.id,
+      );
+    if (closing)
+      this.setState({ ...closedSession(this.state, new Date(closing.pressedAt)), savedOnPhone: true });
   }
 
   /**

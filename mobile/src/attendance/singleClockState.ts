@@ -53,6 +53,12 @@ export interface SingleClockState {
   /** Of a closed session: when it was clocked out, "HH:mm:ss", and the hours it counts. */
   sessionEndTime: string;
   hoursWorked: number | undefined;
+  /** How many clocks of the user wait on this phone for a connection. */
+  waitingClocks: number;
+  /** The shown session's clock-in or clock-out waits on this phone. */
+  savedOnPhone: boolean;
+  /** Key of the shown session's clock-in while it waits on this phone; "" otherwise. */
+  waitingClockInKey: string;
   ClockDate: string;
   rec: ListedClockRecord | undefined;
   recoveringInProcess: boolean;
@@ -91,6 +97,9 @@ export function initialSingleClockState(clockDate: string, profilePic: PictureSo
     sessionStartTime: '',
     sessionEndTime: '',
     hoursWorked: undefined,
+    waitingClocks: 0,
+    savedOnPhone: false,
+    waitingClockInKey: '',
     ClockDate: clockDate,
     rec: undefined,
     recoveringInProcess: false,

@@ -29,6 +29,7 @@ async function atLocationStep(options: Parameters<typeof singleClockFixture>[0] 
 async function clockInUploaded(fixture: SingleClockFixture) {
   await fixture.takeSelfie();
   fixture.screen.requestSubmitStepper();
+  await settle();
   await fixture.office.answerUpload('rev-1');
 }
 
@@ -48,6 +49,7 @@ describe('submit guard', () => {
     const { screen, office, messages, takeSelfie } = await atLocationStep({ privileged }, far);
     if (selfie) await takeSelfie();
     screen.requestSubmitStepper();
+    await settle();
     expect(messages.texts).toEqual(message ? [message] : []);
     expect(office.uploads).toHaveLength(message ? 0 : 1);
     expect(screen.state.sessionStarted).toBe(!message);
@@ -61,6 +63,7 @@ describe('submit guard', () => {
     screen.nextStep();
     await takeSelfie();
     screen.requestSubmitStepper();
+    await settle();
     expect(messages.texts.at(-1)).toBe(SINGLE_CLOCK_TEXT.noShiftToClock);
     expect(office.uploads).toHaveLength(0);
     expect(screen.state).toMatchObject({ sessionStarted: false, takenPicture: HELD_SELFIE, step: 3 });
@@ -73,7 +76,9 @@ describe('clock-in', () => {
     await takeSelfie();
     clock.set('2026-03-02T08:01:02');
     screen.requestSubmitStepper();
+    await settle();
     screen.requestSubmitStepper();
+    await settle();
     expect(office.uploads).toEqual([
       {
         path: '/applications/qarv/clock-pictures/QARV01/emp001--2026-03-02.png',
@@ -100,38 +105,25 @@ describe('clock-in', () => {
         Shift: 'Day',
         WorkerRef: 'emp001',
         Site: 'Sandton Office',
-        StartTime: '08:01:09',
+        // the press, not the moment the picture store answered
+        StartTime: '08:01:02',
         EndTime: '00:00:00',
         Hours: 0,
         Picture: LINK,
+        ClientKey: expect.stringMatching(/^QARV01\/emp001#/),
+        PressedAt: new Date('2026-03-02T08:01:02').toISOString(),
       }),
     ]);
     expect(messages.texts).toEqual([]);
     await office.answer(CLOCK_IN_PATH, { RESULT: [{ id: 1 }] });
+    await settle();
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockedIn]);
     expect(screen.state.sessionStarted).toBe(true);
   });
 
-  const notRecorded = [SINGLE_CLOCK_TEXT.clockInFailed];
-  const failures: [string, string, (f: SingleClockFixture) => Promise<void>, string[]][] = [
-    // the upload has said "Upload failed!" itself: no second message box
-    [
-      'the upload fails and says so',
-      SELFIE.base64,
-      ({ office }) => office.answerUpload(),
-      ['Upload failed!'],
-    ],
-    // a picture text that is no Base64 never goes out, and the upload tells nobody
-    ['the upload fails silently', 'QUJDR', async () => undefined, notRecorded],
-    [
-      'the insert gets no answer',
-      SELFIE.base64,
-      async ({ office }) => {
-        await office.answerUpload('rev-1');
-        await office.answer(CLOCK_IN_PATH);
-      },
-      notRecorded,
-    ],
+  const refusals: [string, string, (f: SingleClockFixture) => Promise<void>, string][] = [
+    // a picture text that is no Base64 never goes out: it never would
+    ['the selfie is no picture', 'QUJDR', async () => undefined, 'the selfie could not be read.'],
     [
       'the back office refuses the insert',
       SELFIE.base64,
@@ -139,33 +131,58 @@ describe('clock-in', () => {
         await office.answerUpload('rev-1');
         await office.answer(CLOCK_IN_PATH, { error: 'You may clock only for yourself' });
       },
-      notRecorded,
+      'You may clock only for yourself',
     ],
   ];
 
-  test.each(failures)(
-    'when %s, step 3 shows again with the selfie held, ready for another try',
-    async (_case, base64, fail, expectedMessages) => {
+  test.each(refusals)(
+    'when %s, step 3 shows again with the selfie held and the reason, ready for another try',
+    async (_case, base64, refuse, reason) => {
       const fixture = await atLocationStep();
-      const { screen, office, messages, camera, takeSelfie } = fixture;
+      const { screen, office, messages, camera, takeSelfie, clockOutbox } = fixture;
       camera.picture = { ...SELFIE, base64 };
       await takeSelfie();
       screen.requestSubmitStepper();
-      await fail(fixture);
-      expect(messages.texts).toEqual(expectedMessages);
+      await settle();
+      await refuse(fixture);
+      await settle();
+      expect(messages.texts).toEqual([`${SINGLE_CLOCK_TEXT.clockInFailed}\n${reason}`]);
       expect(screen.state).toMatchObject({
         sessionStarted: false,
         step: 3,
         takenPicture: expect.objectContaining({ base64 }),
         sessionId: '',
       });
+      expect(clockOutbox.waiting('QARV01/emp001')).toEqual([]);
 
-      // Pressed again, the clock-in goes out again: a new upload, or the same silent refusal.
       screen.requestSubmitStepper();
-      if (base64 === SELFIE.base64) expect(office.uploads).toHaveLength(2);
-      else expect(messages.texts).toEqual([...expectedMessages, ...notRecorded]);
+      await settle();
+      expect(screen.state.sessionStarted).toBe(base64 === SELFIE.base64);
+      expect(office.uploads).toHaveLength(base64 === SELFIE.base64 ? 2 : 0);
     },
   );
+
+  test.each<[string, (f: SingleClockFixture) => Promise<void>]>([
+    ['the picture store gives no answer', ({ office }) => office.answerUpload()],
+    [
+      'the insert gets no answer',
+      async ({ office }) => {
+        await office.answerUpload('rev-1');
+        await office.answer(CLOCK_IN_PATH);
+      },
+    ],
+  ])('when %s, the clock is kept on the phone and the session shows', async (_case, cutOff) => {
+    const fixture = await atLocationStep();
+    const { screen, messages, takeSelfie, clockOutbox } = fixture;
+    await takeSelfie();
+    screen.requestSubmitStepper();
+    await settle();
+    await cutOff(fixture);
+    await settle();
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.savedOnPhone]);
+    expect(screen.state).toMatchObject({ sessionStarted: true, savedOnPhone: true, waitingClocks: 1 });
+    expect(clockOutbox.waiting('QARV01/emp001')).toHaveLength(1);
+  });
 });
 
 describe('clock-out', () => {
@@ -203,39 +220,75 @@ describe('clock-out', () => {
     const { screen, messages, office } = await recovered();
     screen.submitClockOut();
     messages.press('OK');
+    await settle();
     const { picture: _kept, ...rest } = open;
     expect(office.pending(CLOCK_OUT_PATH).Data).toEqual({
       ...rest,
       endtime: '16:30:30',
       hours: 8 + 30.5 / 60,
+      ClientKey: expect.any(String),
+      PressedAt: new Date('2026-03-02T16:30:30').toISOString(),
     });
     expect(screen.state.sessionEnded).toBe(false);
     await office.answer(CLOCK_OUT_PATH, { RESULT: { id: 9 } });
+    await settle();
     expect(screen.state.sessionEnded).toBe(true);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockedOut]);
   });
 
-  test.each([
-    ['no answer', undefined],
-    ['a refusal', { error: 'Unauthorised access to this resource' }],
-  ])('a clock-out that gets %s leaves the session open', async (_case, answer) => {
+  test('a refused clock-out leaves the session open, saying why, for another try', async () => {
     const { screen, messages, office } = await recovered();
     screen.submitClockOutToDB();
-    await office.answer(CLOCK_OUT_PATH, answer);
+    await settle();
+    await office.answer(CLOCK_OUT_PATH, { error: 'A clock may end at most 16 hours after it started' });
+    await settle();
     expect(screen.state).toMatchObject({ sessionStarted: true, sessionEnded: false });
-    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
+    expect(messages.texts).toEqual([
+      `${SINGLE_CLOCK_TEXT.clockOutFailed}\nA clock may end at most 16 hours after it started`,
+    ]);
     screen.submitClockOutToDB();
+    await settle();
     expect(office.pending(CLOCK_OUT_PATH)).toBeDefined();
   });
 
-  test('a session started here first fetches the day record, then sends it back', async () => {
+  test.each([
+    ['no answer', undefined],
+    ['an expired session', { error: 'Unauthorised access to this resource' }],
+  ])('a clock-out that gets %s is kept on the phone and the session shows closed', async (_case, answer) => {
+    const { screen, messages, office } = await recovered();
+    screen.submitClockOutToDB();
+    await settle();
+    await office.answer(CLOCK_OUT_PATH, answer);
+    await settle();
+    expect(screen.state).toMatchObject({
+      sessionEnded: true,
+      savedOnPhone: true,
+      sessionEndTime: '16:30:30',
+      hoursWorked: 8 + 30.5 / 60,
+    });
+    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.savedOnPhone]);
+  });
+
+  test('a session started here closes the record its clock-in stored', async () => {
     const fixture = await atLocationStep();
     const { screen, office, clock } = fixture;
     await clockInUploaded(fixture);
     await office.answer(CLOCK_IN_PATH, { RESULT: [open] });
     clock.set('2026-03-02T17:00:00');
+    screen.submitClockOutToDB();
+    await settle();
+    expect(office.pending(CLOCK_OUT_PATH).Data).toMatchObject({ id: 9, endtime: '17:00:00', hours: 9 });
+  });
+
+  test('a session whose stored record is not known asks for the day record first', async () => {
+    const fixture = await atLocationStep();
+    const { screen, office, clock } = fixture;
+    await clockInUploaded(fixture);
+    await office.answer(CLOCK_IN_PATH, { RESULT: [] });
+    clock.set('2026-03-02T17:00:00');
 
     screen.submitClockOutToDB();
+    await settle();
     expect(office.pending(CLOCK_LIST_PATH).Params).toContainEqual({
       key: 'WorkerRef',
       val: 'emp001',
@@ -249,13 +302,15 @@ describe('clock-out', () => {
     const fixture = await atLocationStep();
     const { screen, messages, office } = fixture;
     await clockInUploaded(fixture);
-    await office.answer(CLOCK_IN_PATH, { RESULT: [open] });
+    await office.answer(CLOCK_IN_PATH, { RESULT: [] });
     messages.shown.length = 0;
     screen.submitClockOutToDB();
+    await settle();
     await office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    await settle();
     expect(office.sent(CLOCK_OUT_PATH)).toHaveLength(0);
     expect(screen.state.sessionEnded).toBe(false);
-    expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockOutFailed]);
+    expect(messages.texts).toEqual([`${SINGLE_CLOCK_TEXT.clockOutFailed}\nits clock in was not found.`]);
   });
 
   test('"Clock Out" while the clock-in is still being recorded waits for it, sending nothing', async () => {
@@ -263,6 +318,7 @@ describe('clock-out', () => {
     const { screen, messages, office, takeSelfie } = fixture;
     await takeSelfie();
     screen.requestSubmitStepper();
+    await settle();
     screen.submitClockOut();
     expect(messages.dialogs).toHaveLength(0);
     expect(messages.texts).toEqual([SINGLE_CLOCK_TEXT.clockInPending]);

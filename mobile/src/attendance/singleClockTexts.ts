@@ -12,6 +12,9 @@ export const SINGLE_CLOCK_TEXT = {
   noShift: 'No shift is set up for your contract, so your clock of today cannot be looked up.',
   noShiftToClock: 'No shift is set up for your contract, so your clock in cannot be recorded.',
   lookupFailed: 'Your clock of today could not be looked up: no answer came from the back office.',
+  savedOnPhone: 'Saved on this phone: it will be sent when you are back online',
+  notSaved:
+    'Your clock could not be sent, and this phone could not keep it either: please press again when you are back online.',
   waitingForPosition: "Waiting for your phone's position…",
   positionNotYet: 'Your phone\'s position has not arrived yet: wait a moment, then press "Clock In" again.',
   positionUnavailable:

@@ -1,3 +1,4 @@
+import type { ClockOutbox } from '../attendance/clockOutbox';
 import type { RequestClient } from '../backoffice/client';
 import type { Settings } from '../backoffice/settings';
 import type { Browser } from '../platform/browser';
@@ -15,4 +16,6 @@ export interface AuthDeps {
   session: SessionBinding;
   browser: Browser;
   settings: Settings;
+  /** Only its count of waiting clocks: signing out with clocks unsent warns first. */
+  clockOutbox: Pick<ClockOutbox, 'waiting' | 'ready'>;
 }

@@ -13,7 +13,20 @@ export type OnLink = (link: string) => void;
  */
 export type OnFailure = (messageShown: boolean) => void;
 
+/**
+ * A picture sent without telling the user anything: its link, or why none came. `unreadable`
+ * pictures never will be stored; `unreachable` ones may be once the store answers.
+ */
+export type QuietUpload = { ok: true; link: string } | { ok: false; reason: 'unreadable' | 'unreachable' };
+
 export interface PictureUploader {
+  /** The clock-in selfie of a worker on a day, sent by what retries later on its own. */
+  uploadClockPicture(
+    pictureText: string,
+    organisation: string,
+    workerRef: string,
+    date: string,
+  ): Promise<QuietUpload>;
   /** The clock-in selfie of a worker on a day. */
   UploadToDropBoxBase64(
     pictureText: string,
@@ -84,38 +97,48 @@ function revisionOf(json: unknown): string | undefined {
 }
 
 export function createPictureUploader(deps: PictureUploaderDeps): PictureUploader {
-  function upload(pictureText: string, path: string, onLink: OnLink, onFailure?: OnFailure): void {
+  async function send(pictureText: string, path: string): Promise<QuietUpload> {
     const bytes = pictureBytes(pictureText);
-    // A text that is not Base64 is no picture: nothing to send and no message, but the caller
-    // learns that no link will come.
-    if (!bytes) {
-      onFailure?.(false);
-      return;
-    }
+    // A text that is not Base64 is no picture: nothing to send.
+    if (!bytes) return { ok: false, reason: 'unreadable' };
     const headers = {
       Authorization: `Bearer ${deps.getToken() ?? ''}`,
       'Content-Type': 'application/octet-stream',
       'Dropbox-API-Arg': headerJson({ path, mode: 'add', autorename: true, mute: false }),
     };
     const url = `${deps.settings.fileStoreUrl}/2/files/upload`;
-    void deps.http
-      .postBytes(url, headers, bytes, { timeoutMs: deps.timeoutMs ?? UPLOAD_TIMEOUT_MS })
-      .then((result) => {
-        const rev = result.ok ? revisionOf(result.json) : undefined;
-        if (!result.ok || rev === undefined) {
-          // An error record of the store has no revision; a link without one would lead nowhere.
-          deps.logger.warn('Upload failed', result.ok ? result.json : result.error);
-          deps.messages.show(UPLOAD_FAILED);
-          onFailure?.(true);
+    const result = await deps.http.postBytes(url, headers, bytes, {
+      timeoutMs: deps.timeoutMs ?? UPLOAD_TIMEOUT_MS,
+    });
+    const rev = result.ok ? revisionOf(result.json) : undefined;
+    if (!result.ok || rev === undefined) {
+      // An error record of the store has no revision; a link without one would lead nowhere.
+      deps.logger.warn('Upload failed', result.ok ? result.json : result.error);
+      return { ok: false, reason: 'unreachable' };
+    }
+    deps.logger.log('Uploaded', result.json);
+    return { ok: true, link: downloadLink(deps.settings, rev) };
+  }
+
+  function upload(pictureText: string, path: string, onLink: OnLink, onFailure?: OnFailure): void {
+    void send(pictureText, path)
+      .then((outcome) => {
+        if (outcome.ok) {
+          onLink(outcome.link);
           return;
         }
-        deps.logger.log('Uploaded', result.json);
-        onLink(downloadLink(deps.settings, rev));
+        // No message for a text that is no picture, but the caller learns that no link will come.
+        const tell = outcome.reason === 'unreachable';
+        if (tell) deps.messages.show(UPLOAD_FAILED);
+        onFailure?.(tell);
       })
       .catch((error: unknown) => deps.logger.warn('Upload callback failed', error));
   }
 
   return {
+    uploadClockPicture(pictureText, organisation, workerRef, date) {
+      return send(pictureText, clockPicturePath(organisation, workerRef, date));
+    },
     UploadToDropBoxBase64(pictureText, organisation, workerRef, date, onLink, onFailure) {
       upload(pictureText, clockPicturePath(organisation, workerRef, date), onLink, onFailure);
     },

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { type Browser, browser } from './browser';
 import { type Camera, camera } from './camera';
+import { type Connectivity, connectivity } from './connectivity';
 import { type HttpClient, http } from './http';
 import { type KeyValueStore, keyValue } from './keyValue';
 import { type LiveSocketFactory, liveSocketFactory } from './liveSocket';
@@ -9,6 +10,7 @@ import { MessageQueue } from './messageQueue';
 import { createMessages, type Messages } from './messages';
 import { type SecureStore, secureStore } from './secureStore';
 import { type TaskManager, taskManager } from './taskManager';
+import { type Timers, timers } from './timers';
 
 /** Everything the application asks of the phone; tests build the same record of fakes. */
 export interface Platform {
@@ -25,6 +27,8 @@ export interface Platform {
   liveSocket: LiveSocketFactory;
   browser: Browser;
   clock: Clock;
+  timers: Timers;
+  connectivity: Connectivity;
 }
 
 /** The real phone (or browser), built once by the composition root. */
@@ -42,5 +46,7 @@ export function createPlatform(): Platform {
     liveSocket: liveSocketFactory,
     browser,
     clock: systemClock,
+    timers,
+    connectivity,
   };
 }

@@ -5,7 +5,7 @@ import { createAppServices } from '../../src/app/services';
 import type { Settings } from '../../src/backoffice/settings';
 import type { Logger } from '../../src/core/logger';
 import type { Navigator } from '../../src/core/navigator';
-import { fakePlatform } from '../../src/platform/fakes';
+import { fakePlatform, type MemoryKeyValueStore } from '../../src/platform/fakes';
 import { FakeBackOffice } from './fakeBackOffice';
 
 export const testSettings: Settings = {
@@ -31,10 +31,12 @@ export class FakeNavigator implements Navigator {
 export interface FakeServicesOptions {
   logger?: Logger;
   onUnauthorised?: () => void;
+  /** The phone's storage of an earlier run of the application, to start again over it. */
+  keyValue?: MemoryKeyValueStore;
 }
 
 export function fakeServices(options: FakeServicesOptions = {}) {
-  const platform = fakePlatform();
+  const platform = { ...fakePlatform(), ...(options.keyValue ? { keyValue: options.keyValue } : {}) };
   const root = createAppServices(platform, testSettings, {
     onUnauthorised: options.onUnauthorised ?? (() => undefined),
     logger: options.logger,

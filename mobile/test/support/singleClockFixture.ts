@@ -1,5 +1,5 @@
 import { ServiceAttendanceSingleClockScreen } from '../../src/attendance/ServiceAttendanceSingleClockScreen';
-import { fakeCameraHandle, samplePicture } from '../../src/platform/fakes';
+import { fakeCameraHandle, type MemoryKeyValueStore, samplePicture } from '../../src/platform/fakes';
 import {
   emptyPayCycleConfig,
   type PayCycleRecord,
@@ -44,10 +44,12 @@ export interface FixtureOptions {
   /** Entries of the local store, by key without the application's prefix. */
   stored?: Record<string, string>;
   now?: string;
+  /** The phone's storage of an earlier run, to start the application again over it. */
+  keyValue?: MemoryKeyValueStore;
 }
 
 export function singleClockFixture(options: FixtureOptions = {}) {
-  const fakes = fakeServices({ logger: silentLogger });
+  const fakes = fakeServices({ logger: silentLogger, keyValue: options.keyValue });
   const { session } = fakes.services;
   session.setLoginUser({
     Data: {

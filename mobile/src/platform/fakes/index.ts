@@ -3,6 +3,7 @@ import { MessageQueue } from '../messageQueue';
 import { FakeBrowser } from './browser';
 import { FakeCamera } from './camera';
 import { FakeClock } from './clock';
+import { FakeConnectivity } from './connectivity';
 import { FakeHttpClient } from './http';
 import { MemoryKeyValueStore } from './keyValue';
 import { fakeLiveSocketFactory } from './liveSocket';
@@ -10,10 +11,12 @@ import { FakeLocation } from './location';
 import { FakeMessages } from './messages';
 import { MemorySecureStore } from './secureStore';
 import { FakeTaskManager } from './taskManager';
+import { ManualTimers } from './timers';
 
 export { FakeBrowser } from './browser';
 export { FakeCamera, fakeCameraHandle, samplePicture } from './camera';
 export { FakeClock } from './clock';
+export { FakeConnectivity } from './connectivity';
 export { FakeHttpClient, type FakeRequest } from './http';
 export { MemoryKeyValueStore } from './keyValue';
 export { FakeLiveSocket, type FakeLiveSocketFactory, fakeLiveSocketFactory } from './liveSocket';
@@ -22,6 +25,7 @@ export { FakeMessages } from './messages';
 export { MemorySecureStore } from './secureStore';
 export { settle } from './settle';
 export { FakeTaskManager } from './taskManager';
+export { ManualTimers } from './timers';
 
 /** The whole phone as fakes, each under its own type so that tests can steer and read it. */
 export function fakePlatform() {
@@ -37,6 +41,8 @@ export function fakePlatform() {
     liveSocket: fakeLiveSocketFactory(),
     browser: new FakeBrowser(),
     clock: new FakeClock(),
+    timers: new ManualTimers(),
+    connectivity: new FakeConnectivity(),
   } satisfies Platform;
 }
 
