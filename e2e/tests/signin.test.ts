@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { expectMessage, openApp, signInWithCode } from '../src/app.js';
-import { startBackoffice } from '../src/backoffice.js';
+import { apiPath, startBackoffice } from '../src/backoffice.js';
 import { browserMissing, newPhone } from '../src/browser.js';
 import { useStage } from '../src/stage.js';
 
@@ -10,11 +10,13 @@ const PROMPT = 'Do you want to continue with your previous login';
 describe.skipIf(browserMissing)('signing in', () => {
   const stage = useStage();
 
-  test('a new user signs in, lands on the services menu, and is offered the sign-in again after a reload', async () => {
+  test('a new user signs in, lands on the services menu, is offered the sign-in again after a reload, and Cancel ends it', async () => {
     const page = await stage.phone();
     await openApp(page);
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/mobile/user/login'));
     await signInWithCode(page, ' EMP001', PASSWORD);
     await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
+    const token: string = (await (await signedIn).json()).Token;
     await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
     await page.getByRole('button', { name: 'Compliance File' }).waitFor();
     await page.getByRole('button', { name: 'Employees' }).waitFor();
@@ -29,8 +31,17 @@ describe.skipIf(browserMissing)('signing in', () => {
     await page.getByText('Login', { exact: true }).click();
     await page.getByText(PROMPT, { exact: false }).waitFor();
     expect(await page.getByText(/Ref: W0001 \?/).count()).toBe(1);
+    const signedOut = page.waitForResponse((r) => r.url().endsWith('/mobile/user/logout'));
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Authorize user only').waitFor();
+    // Cancel ended that session on the back office too: its token opens nothing any more.
+    expect((await signedOut).status()).toBe(200);
+    const withOldToken = await fetch(`${stage.backoffice.url}${apiPath}/payroll/contract/fetch-data`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ Module: 'contract', Ref: 'CON-001' }),
+    });
+    expect(withOldToken.status).toBe(401);
 
     await page.reload();
     await page.getByText('Login', { exact: true }).click();
