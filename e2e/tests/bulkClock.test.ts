@@ -21,11 +21,29 @@ const MONTHS = [
   'December',
 ];
 
+/**
+ * Presses a value of one of the time sheet's columns. The column opens at the time shown, and its
+ * list draws only the rows near what is on screen, so a row far from it is scrolled to with the
+ * wheel first, as a user would.
+ */
+async function pickInColumn(page: Page, testId: string, label: string): Promise<void> {
+  const column = page.getByTestId(testId);
+  const option = column.getByRole('button', { name: label, exact: true });
+  for (let turn = 0; turn < 40 && (await option.count()) === 0; turn++) {
+    const box = await column.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const firstShown = Number(await column.getByRole('button').first().getAttribute('aria-label'));
+    await page.mouse.wheel(0, Number(label) < firstShown ? -200 : 200);
+    await page.waitForTimeout(50);
+  }
+  await option.click();
+}
+
 /** Picks a time in the browser's time sheet: the hour, then the minute, then "Done". */
 async function pickTime(page: Page, row: RegExp, hour: string, minute: string): Promise<void> {
   await page.getByRole('button', { name: row }).click();
-  await page.getByTestId('hour-column').getByRole('button', { name: hour, exact: true }).click();
-  await page.getByTestId('minute-column').getByRole('button', { name: minute, exact: true }).click();
+  await pickInColumn(page, 'hour-column', hour);
+  await pickInColumn(page, 'minute-column', minute);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Done', exact: true }).waitFor({ state: 'detached' });
 }
@@ -106,7 +124,9 @@ describe.skipIf(browserMissing)('clocking a team on the bulk clock screen', () =
     await expectMessage(page, 'Thank you, bulk clock submitted!');
     await page.getByText('Hi! please make your selection:').waitFor();
 
-    const stored = await clocksOf(date);
+    // The bulk clock names each worker by their employee code; the demo's own clocks of the
+    // current cycle (a Wallet demo employee's) carry the worker reference instead.
+    const stored = (await clocksOf(date)).filter((r) => String(r.workerref).startsWith('emp'));
     const times = stored.map((r) => [r.workerref, r.site, r.starttime, r.endtime, r.hours]);
     expect(times.sort()).toEqual([
       ['emp004', 'Midrand Depot', '08:00:00', '16:00:00', 8],
