@@ -60,3 +60,26 @@ export async function tabLabels(page: Page): Promise<string[]> {
   // The icon glyph is a private-use character of the icon font: only the label counts.
   return (await tabs.allInnerTexts()).map((text) => text.replace(/[^\x20-\x7e]/g, '').trim());
 }
+
+/** Opens a select picker by its title and picks one of its choices. */
+export async function pick(page: Page, title: string, choice: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('button', { name: choice, exact: true }).click();
+}
+
+export async function openSingleClock(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Time & Attendance' }).click();
+  await page.getByRole('tab', { name: /S\. Clock/ }).click();
+}
+
+/** Through the single clock's first two steps (identity, selfie) to the location step. */
+export async function stepToClockIn(page: Page): Promise<void> {
+  await page.getByText('Let confirm that it is you:').waitFor();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  // "Take" does nothing until the live camera shows pictures, as on a phone.
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  await page.getByRole('button', { name: 'Take', exact: true }).click();
+  await page.getByRole('button', { name: 'Clear', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText('Verify your location:').waitFor();
+}

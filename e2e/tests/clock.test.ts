@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { login, post } from '../src/api.js';
-import { expectMessage, restoreSignIn } from '../src/app.js';
+import { expectMessage, openSingleClock, restoreSignIn, stepToClockIn } from '../src/app.js';
 import { browserMissing } from '../src/browser.js';
 import { useStage } from '../src/stage.js';
 
@@ -22,22 +21,6 @@ describe.skipIf(browserMissing)('clocking in and out on the single clock screen'
       ],
     });
     return answer.body.RESULT as Record<string, unknown>[];
-  }
-
-  async function openSingleClock(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'Time & Attendance' }).click();
-    await page.getByRole('tab', { name: /S\. Clock/ }).click();
-  }
-
-  async function stepToClockIn(page: Page): Promise<void> {
-    await page.getByText('Let confirm that it is you:').waitFor();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    // "Take" does nothing until the live camera shows pictures, as on a phone.
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await page.getByRole('button', { name: 'Take', exact: true }).click();
-    await page.getByRole('button', { name: 'Clear', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText('Verify your location:').waitFor();
   }
 
   test('a clock-in at the site is stored with its selfie, recovered after a reload, and clocked out', async () => {

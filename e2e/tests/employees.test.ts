@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { login, post } from '../src/api.js';
-import { expectMessage, restoreSignIn } from '../src/app.js';
+import { expectMessage, pick, restoreSignIn } from '../src/app.js';
 import { browserMissing } from '../src/browser.js';
 import { useStage } from '../src/stage.js';
 
@@ -23,11 +23,6 @@ describe.skipIf(browserMissing)('the employee database and the onboarding form',
   }
 
   const row = (page: Page, line: string) => page.getByRole('button', { name: line, exact: true });
-
-  async function pick(page: Page, title: string, choice: string): Promise<void> {
-    await page.getByRole('button', { name: title, exact: true }).click();
-    await page.getByRole('button', { name: choice, exact: true }).click();
-  }
 
   /** Types into the field of the current step, or picks from its list, then presses "Next". */
   async function fill(

@@ -1,6 +1,7 @@
 import BulkClock from '../attendance/BulkClockView';
 import ClockHistory from '../attendance/ClockHistoryView';
 import SingleClock from '../attendance/SingleClockView';
+import SiteLocation from '../attendance/SiteLocationView';
 import Wallet from '../attendance/WalletView';
 import AuthLoading from '../auth/AuthLoading';
 import AuthLogin from '../auth/AuthLogin';
@@ -9,7 +10,6 @@ import AuthVerify from '../auth/AuthVerify';
 import ComplianceStatement from '../compliance/ComplianceStatementView';
 import EmployeeDatabase from '../employees/EmployeeDatabaseView';
 import Services from '../services/Services';
-import { ServicePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { wired } from './ServicesContext';
 import type { RouteGroup } from './screenProps';
 
@@ -32,7 +32,7 @@ export const routes = {
   attendance: {
     Wallet: wired(Wallet),
     Query: wired(ClockHistory),
-    'Site Location': ServicePlaceholderScreen,
+    'Site Location': wired(SiteLocation),
     'S. Clock': wired(SingleClock),
     'B. Clock': wired(BulkClock),
   },
