@@ -40,35 +40,42 @@ const OTHER_POST_ROUTES = ['/backend-auth3/api/location/new'];
 
 // Names that have broken servers before: members of every object, names of the fields the
 // rules read, and very long ones.
+const memberName = fc.constantFrom(
+  'constructor',
+  'CONSTRUCTOR',
+  'toString',
+  'valueOf',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  '__Proto__',
+  '__PROTO__',
+  'prototype',
+);
+const fieldName = fc.constantFrom(
+  'Org',
+  'org',
+  'id',
+  'ID',
+  'QaState',
+  'Hours',
+  'EndTime',
+  'StartTime',
+  'ClockDate',
+  'WorkerRef',
+  'Ref',
+  'Module',
+  'Name',
+  'Slot',
+  'key',
+  'val',
+  'Data',
+  'Params',
+  'Password',
+  'Reason',
+);
 const hostileName = fc.oneof(
-  fc.constantFrom(
-    'constructor',
-    'toString',
-    'valueOf',
-    'hasOwnProperty',
-    '__Proto__',
-    'PROTOTYPE',
-    'Org',
-    'org',
-    'id',
-    'ID',
-    'QaState',
-    'Hours',
-    'EndTime',
-    'StartTime',
-    'ClockDate',
-    'WorkerRef',
-    'Ref',
-    'Module',
-    'Name',
-    'Slot',
-    'key',
-    'val',
-    'Data',
-    'Params',
-    'Password',
-    'Reason',
-  ),
+  { arbitrary: memberName, weight: 2 },
+  { arbitrary: fieldName, weight: 2 },
   fc.string({ maxLength: 8 }),
   fc.string({ minLength: 195, maxLength: 205 }),
 );
@@ -106,9 +113,14 @@ const { value: hostileValue } = fc.letrec((tie) => ({
     fc.dictionary(hostileName, tie('value'), { maxKeys: 5 }),
   ),
 }));
+// Nesting the rules must refuse, and (as text, so that the test itself never has to serialise
+// it) nesting deep enough that serialising it again exhausts the stack.
 const deeplyNested = fc
-  .integer({ min: 25, max: 200 })
+  .integer({ min: 25, max: 60 })
   .map((depth) => JSON.parse(`${'['.repeat(depth)}1${']'.repeat(depth)}`));
+const deepText = fc
+  .integer({ min: 4000, max: 9000 })
+  .map((depth) => `{"Data":{"Ref":"W0001","Deep":${'['.repeat(depth)}${']'.repeat(depth)}},"Params":{}}`);
 const wideRecord = fc
   .integer({ min: 290, max: 320 })
   .map((n) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i])));
@@ -197,6 +209,7 @@ const body = fc.oneof(
   requestShaped.map((value) => ({ json: value })),
   hostileValue.map((value) => ({ json: value })),
   deeplyNested.map((value) => ({ json: { Data: { Deep: value } } })),
+  deepText.map((text) => ({ text })),
   rawText.map((text) => ({ text })),
 );
 
