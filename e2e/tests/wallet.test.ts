@@ -7,7 +7,7 @@ import { useStage } from '../src/stage.js';
 
 const PASSWORD = 'Demo@2026';
 // The demo employee with clocks in the current pay cycle.
-const CODE = 'emp007';
+const CODE = 'emp011';
 
 interface Day {
   ClockDate: string;

@@ -133,12 +133,12 @@ describe('pay-cycle report', () => {
   test('the Wallet demo employee has clocks of the current cycle, none after today', async () => {
     const today = t.clock.now();
     const cycle = monthlyPayCycles(today.getFullYear())[today.getMonth()];
-    const token = await tokenOf(t.app, 'emp007');
+    const token = await tokenOf(t.app, 'emp011');
     const answer = await report(token, {
       PayCycleRef: `${cycle.StartDate}#${cycle.EndDate}#${cycle.Period}`,
       Ref: 'CON-001',
     });
-    const days = answer.json().RESULT.Detail.W0007 as { ClockDate: string; Day: string }[];
+    const days = answer.json().RESULT.Detail.W0011 as { ClockDate: string; Day: string }[];
     const todayText = localIsoDate(today);
     expect(days.length).toBeGreaterThan(0);
     expect(

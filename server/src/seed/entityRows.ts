@@ -122,11 +122,12 @@ function pastClocks(today: Date, cycles: PayCycle[]): EntityRecord[] {
 }
 
 /** The employee whose Wallet shows a statement of the current pay cycle in the demo. */
-export const WALLET_DEMO_CODE = 'emp007';
+export const WALLET_DEMO_CODE = 'emp011';
 
 /**
  * The Wallet demo's clocks on the week days (07:00 to 16:00) and Saturdays (07:00 to 12:00) of
- * the current pay cycle before today, or today's alone on the cycle's first day.
+ * the current pay cycle before today, or today's alone on the cycle's first day. The employee
+ * works at Cape Town Harbour, where no other demo or test clocks anyone.
  */
 function currentCycleClocks(today: Date, cycles: PayCycle[]): EntityRecord[] {
   const worker = PEOPLE.find((p) => p.code === WALLET_DEMO_CODE);
