@@ -3,9 +3,10 @@
 // token never reaches a log line.
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { hashPassword } from '../src/auth/password.js';
 import { liveLocation } from '../src/plugins.js';
 import { openChannel } from './support/channelClient.js';
-import { createTestApp, post, type TestApp, tokenOf } from './support/testApp.js';
+import { createTestApp, DEMO_PASSWORD, post, type TestApp, tokenOf } from './support/testApp.js';
 
 const logLines: string[] = [];
 let t: TestApp;
@@ -159,4 +160,40 @@ test('only a supervisor sees the latest positions', async () => {
   const answer = await post(t.app, '/mobile/location/latest', employee, {});
   expect(answer.statusCode).toBe(403);
   expect(answer.json().error).toBe('Only a supervisor may see the live positions');
+});
+
+test('names with blanks are matched as the phone writes them: only the first blank becomes "_"', async () => {
+  const at = new Date().toISOString();
+  const { db } = t.database;
+  await db
+    .insertInto('organisations')
+    .values({ code: 'QARV 02 ZA', name: 'Blank Org', created_at: at })
+    .execute();
+  await db
+    .insertInto('users')
+    .values({
+      org: 'QARV 02 ZA',
+      code: 'blank01',
+      password_hash: await hashPassword(DEMO_PASSWORD),
+      contract_ref: 'CON-9',
+      site: 'Somewhere',
+      designation: 'Cleaner',
+      worker_ref: 'W 9 9',
+      data: '{}',
+      created_at: at,
+    })
+    .execute();
+  const token = await tokenOf(t.app, 'blank01');
+
+  const channel = await openChannel(
+    `${base}/backend-auth3/api/websocket/QARV_02 ZA/W_9 9/agent/Blank/CON-9/none?token=${token}`,
+  );
+  channel.send(location(-26.5, 28.5));
+  expect((await channel.next()).type).toBe('WS_INFO_LOCATION_SET_ACK');
+  channel.close();
+
+  const answer = await report(token, { org: 'QARV_02 ZA', ref: 'W_9 9' });
+  expect(answer.statusCode).toBe(200);
+  // Every blank replaced is another name.
+  expect((await report(token, { org: 'QARV_02_ZA', ref: 'W_9_9' })).statusCode).toBe(401);
 });
