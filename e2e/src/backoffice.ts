@@ -15,7 +15,15 @@ export interface Backoffice {
   api: string;
   dataDir: string;
   output(): string;
-  stop(): Promise<void>;
+  /** Stops the process; `keepData` leaves the database for a back office started again over it. */
+  stop(options?: { keepData?: boolean }): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Listen here instead of on a free port: a back office started again where the phone knows it. */
+  port?: number;
+  /** The data of a back office stopped with `keepData`. */
+  dataDir?: string;
 }
 
 export async function freePort(): Promise<number> {
@@ -44,9 +52,12 @@ async function waitForHealth(url: string, child: ChildProcess, output: () => str
   throw new Error(`The back office did not answer within 60 s:\n${output()}`);
 }
 
-export async function startBackoffice(extraEnv: Record<string, string> = {}): Promise<Backoffice> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'qarv-e2e-'));
+export async function startBackoffice(
+  extraEnv: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<Backoffice> {
+  const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'qarv-e2e-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOST: '127.0.0.1',
@@ -79,14 +90,14 @@ export async function startBackoffice(extraEnv: Record<string, string> = {}): Pr
     api: url + apiPath,
     dataDir,
     output,
-    async stop() {
+    async stop({ keepData = false } = {}) {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -54,6 +54,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
+  /** The user refused the application their location. */
+  blockLocation?: boolean;
 }
 
 export async function newPhone(
@@ -70,7 +72,7 @@ export async function newPhone(
     geolocation: options.geolocation,
     // The application asks for both as it starts (its live location layer); a refusal would put
     // a message box over every screen. Without a set position the phone simply has no fix.
-    permissions: ['geolocation', 'camera'],
+    permissions: options.blockLocation ? ['camera'] : ['geolocation', 'camera'],
   });
   // Nothing in a test may reach beyond this machine.
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
