@@ -1,18 +1,15 @@
 // A supervisor is an employee named (by code, any case) in a MobileBulkClockUser row of their
 // organisation and contract: the same rows that give the phone its bulk-clock tabs.
+// Asked on nearly every write, so it reads the indexed reference column, not the records.
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
-import { fromJson } from '../db/json.js';
 import type { Database } from '../db/types.js';
-import { fieldOf, textOf } from './fields.js';
-import { selectRows } from './repository.js';
+import { hasRowWithRef } from './repository.js';
 
-export async function isSupervisor(db: Kysely<Database>, auth: AuthContext): Promise<boolean> {
-  const rows = await selectRows(db, {
-    org: auth.org,
-    entity: 'MobileBulkClockUser',
-    columns: { module: auth.contract },
-  });
-  const code = auth.user.code.toLowerCase();
-  return rows.some((row) => textOf(fieldOf(fromJson(row.data), 'ref'))?.toLowerCase() === code);
+export function isSupervisor(db: Kysely<Database>, auth: AuthContext): Promise<boolean> {
+  return hasRowWithRef(
+    db,
+    { org: auth.org, entity: 'MobileBulkClockUser', module: auth.contract },
+    auth.user.code.toLowerCase(),
+  );
 }

@@ -116,3 +116,24 @@ export async function deleteRow(db: Db, org: string, id: number, version: number
     .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
+
+/**
+ * Whether a row of the entity and module has the reference `lowerRef` (lower case), compared
+ * without regard to case. Reads the indexed columns only: no stored record is parsed.
+ */
+export async function hasRowWithRef(
+  db: Db,
+  selection: { org: string; entity: string; module: string },
+  lowerRef: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('entity_rows')
+    .select('id')
+    .where('org', '=', selection.org)
+    .where('entity', '=', selection.entity)
+    .where('module', '=', selection.module)
+    .where((eb) => eb(eb.fn('lower', ['ref']), '=', lowerRef))
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
