@@ -64,16 +64,20 @@ test('step 3 shows the position as it came and the distance in whole meters', as
 
 test('a closed session shows "Closed" and no "Clock Out"; an open one offers it', async () => {
   const record = { clockdate: '2026-03-02', starttime: '07:55:00' };
-  const closed = await started(singleClockFixture(), [{ ...record, endtime: '16:00:00' }]);
+  const closed = await started(singleClockFixture(), [{ ...record, endtime: '16:00:00', hours: 8 + 5 / 60 }]);
   const { unmount } = render(<SessionInformation screen={closed} />);
   expect(view.getByText('Closed')).toBeTruthy();
   expect(view.queryByRole('button', { name: 'Clock Out' })).toBeNull();
+  // the clock-out time and the hours worked, beside the start
+  expect(view.getByText('16:00:00')).toBeTruthy();
+  expect(view.getByText('8 h 5 min')).toBeTruthy();
   unmount();
 
   const fixture = singleClockFixture();
   const open = await started(fixture, [{ ...record, endtime: '00:00:00' }]);
   render(<SessionInformation screen={open} />);
   expect(view.getByText('Start')).toBeTruthy();
+  expect(view.queryByText('Job End:')).toBeNull();
   fireEvent.press(view.getByRole('button', { name: 'Clock Out' }));
   expect(fixture.messages.dialogs).toHaveLength(1);
 });
