@@ -88,7 +88,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
   app.addHook('preValidation', refuseHostileBody);
 
-  app.get(`${API_PREFIX}/health`, { config: { public: true } }, async () => ({ ok: true }));
+  // Asked by load balancers and monitors many times a second: its answer has a compiled serializer.
+  const healthAnswer = { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } } as const;
+  app.get(
+    `${API_PREFIX}/health`,
+    { config: { public: true }, schema: { response: healthAnswer } },
+    async () => ({
+      ok: true,
+    }),
+  );
   await loginRoutes(app, deps);
 
   await app.register(async (scope) => {
