@@ -13,6 +13,7 @@ export interface SitePictureProps {
 
 const SIZE = 260;
 const ACCURACY_BLUE = '#1E88E5';
+const MIN_SITE_RADIUS_PX = 10;
 // Meters per degree near the site: enough for a picture a few kilometres across.
 const METERS_PER_DEGREE_LATITUDE = 110_574;
 const METERS_PER_DEGREE_LONGITUDE_AT_EQUATOR = 111_320;
@@ -47,6 +48,12 @@ export function SitePicture({ site, phone, distance, inside }: SitePictureProps)
   const px = centre + east * scale;
   const py = centre - north * scale;
   const colour = inside ? clockColours.green : clockColours.red;
+  // A site seen from kilometres away would shrink to a dot: it stays big enough to see.
+  const siteRadius = Math.max(site.radius * scale, MIN_SITE_RADIUS_PX);
+  // Over a short line the figure would cover the two points: it goes below them instead.
+  const short = Math.hypot(px - centre, py - centre) < 40;
+  const labelX = short ? centre : (centre + px) / 2;
+  const labelY = short ? Math.max(centre, py) + 28 : (centre + py) / 2 - 8;
   const label = sitePictureLabel(inside, distance);
   return (
     <View
@@ -60,7 +67,7 @@ export function SitePicture({ site, phone, distance, inside }: SitePictureProps)
         <Circle
           cx={centre}
           cy={centre}
-          r={site.radius * scale}
+          r={siteRadius}
           fill={colour}
           fillOpacity={0.15}
           stroke={colour}
@@ -80,14 +87,7 @@ export function SitePicture({ site, phone, distance, inside }: SitePictureProps)
           />
         ) : null}
         <Circle cx={px} cy={py} r={6} fill={colour} stroke={palette.white} strokeWidth={2} />
-        <Text
-          x={(centre + px) / 2}
-          y={(centre + py) / 2 - 8}
-          fill="#000"
-          fontSize={14}
-          fontWeight="bold"
-          textAnchor="middle"
-        >
+        <Text x={labelX} y={labelY} fill="#000" fontSize={14} fontWeight="bold" textAnchor="middle">
           {`${Math.round(distance)} m`}
         </Text>
       </Svg>
