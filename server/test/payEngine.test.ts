@@ -9,6 +9,7 @@ import {
   workerPay,
 } from '../src/payroll/payEngine.js';
 import { type PayTerms, payTermsFor } from '../src/payroll/payTerms.js';
+import { reportJson } from '../src/payroll/reportJson.js';
 import { UIF_MONTHLY_CEILING_CENTS, uifCeilingCents } from '../src/payroll/uif.js';
 import { demoContractTerms } from '../src/seed/contractTerms.js';
 
@@ -17,12 +18,12 @@ import { demoContractTerms } from '../src/seed/contractTerms.js';
 const generalWorker = payTermsFor(demoContractTerms(2026), 'General Worker');
 const cycle = new CycleContext(statutoryHolidays(2026), UIF_MONTHLY_CEILING_CENTS);
 
-const clock = (date: string, start: string, end: string, site = 'Sandton Office'): ClockFact => ({
+const clock = (date: string, start: string, end: string, site = 'Sandton Office'): ClockFact => [
   date,
   start,
   end,
   site,
-});
+];
 const weekDays = (dates: string[], start: string, end: string) => dates.map((d) => clock(d, start, end));
 
 type Day = Pick<DayRecord, 'ClockDate' | 'Day' | 'Hours' | 'CostEmployee'> & { kind: string };
@@ -296,4 +297,21 @@ describe('UIF ceiling of a cycle', () => {
   ])('%s', (_name, first, last, cents) => {
     expect(ceiling(first, last)).toBe(cents);
   });
+});
+
+test("the report's JSON text reads back as the report, outside text escaped", () => {
+  const hostile = { ...generalWorker, wageMethod: 'hour "x"' };
+  const site = 'Dock "7" \\ \n\u2028 end';
+  const pay = workerPay('W"1', [clock('2026-08-04', '07:00', '16:00:00', site)], [], hostile, cycle);
+  const empty = workerPay('W0002', [clock('2026-08-04', '07:00', '00:00:00')], [], generalWorker, cycle);
+  const text = [
+    ...reportJson([
+      ['W"1', pay],
+      ['W0002', empty],
+    ]),
+  ].join('');
+  expect(JSON.parse(text)).toEqual({
+    RESULT: { Detail: { 'W"1': pay.days, W0002: [] }, Workers: { 'W"1': pay.totals, W0002: empty.totals } },
+  });
+  expect(pay.days[0]).toMatchObject({ Site: site, WageMethod: 'hour "x"', TimeStart: '07:00' });
 });

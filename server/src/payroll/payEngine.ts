@@ -5,13 +5,17 @@ import { hoursOf, moneyText, productOf, roundedQuotient } from './money.js';
 import { MULTIPLIER_SCALE, type PayTerms, RATE_SCALE, rateText } from './payTerms.js';
 import { uifCents } from './uif.js';
 
-/** One stored clock, as the report reads it; any field may be missing from a hand-made record. */
-export interface ClockFact {
-  date: string | null;
-  start: string | null;
-  end: string | null;
-  site: string | null;
-}
+/**
+ * One stored clock as the report reads it: its date, start, end and site, any of which may be
+ * missing from a hand-made record. A list rather than a record, as the database hands it over:
+ * the report reads one for every clock of a cycle.
+ */
+export type ClockFact = readonly [
+  date: string | null,
+  start: string | null,
+  end: string | null,
+  site: string | null,
+];
 
 /** A clock whose end is this time has not been closed yet. */
 export const OPEN_END_TIME = '00:00:00';
@@ -108,8 +112,8 @@ const SINGLE = 10 ** MULTIPLIER_SCALE;
 
 /** Paid seconds of a closed clock; undefined when its times cannot be read. */
 function paidSeconds(clock: ClockFact, terms: PayTerms): number | undefined {
-  const start = secondsOfDay(clock.start ?? '');
-  const end = secondsOfDay(clock.end ?? '');
+  const start = secondsOfDay(clock[1] ?? '');
+  const end = secondsOfDay(clock[2] ?? '');
   if (start === undefined || end === undefined) return undefined;
   // An end before the start is the next morning: 22:00 to 06:00 is eight hours.
   const worked = end >= start ? end - start : end + SECONDS_PER_DAY - start;
@@ -120,7 +124,7 @@ function paidSeconds(clock: ClockFact, terms: PayTerms): number | undefined {
 
 const order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const byDateAndStart = (a: ClockFact, b: ClockFact) =>
-  order(a.date ?? '', b.date ?? '') || order(a.start ?? '', b.start ?? '');
+  order(a[0] ?? '', b[0] ?? '') || order(a[1] ?? '', b[1] ?? '');
 
 function inOrder(clocks: readonly ClockFact[]): readonly ClockFact[] {
   for (let i = 1; i < clocks.length; i++) {
@@ -135,25 +139,26 @@ function workedDays(clocks: readonly ClockFact[], terms: PayTerms, cycle: CycleC
   let unpaid = 0;
   let last: WorkedDay | undefined;
   for (const clock of inOrder(clocks)) {
-    const info = clock.end === OPEN_END_TIME ? undefined : cycle.dayOf(clock.date ?? '');
+    const [date, start, end, site = ''] = clock;
+    const info = end === OPEN_END_TIME ? undefined : cycle.dayOf(date ?? '');
     const seconds = info && paidSeconds(clock, terms);
     if (info === undefined || seconds === undefined) {
       unpaid++;
       continue;
     }
-    const site = clock.site ?? '';
-    if (last?.date === clock.date) {
+    const place = site ?? '';
+    if (last?.date === date) {
       last.seconds += seconds;
-      if (!last.site.split(', ').includes(site)) last.site += `, ${site}`;
-      last.timeEnd = clock.end as string;
+      if (!last.site.split(', ').includes(place)) last.site += `, ${place}`;
+      last.timeEnd = end as string;
     } else {
       last = {
         info,
-        date: clock.date as string,
+        date: date as string,
         seconds,
-        site,
-        timeStart: clock.start as string,
-        timeEnd: clock.end as string,
+        site: place,
+        timeStart: start as string,
+        timeEnd: end as string,
         leadIn,
       };
       days.push(last);

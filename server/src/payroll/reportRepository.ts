@@ -7,21 +7,17 @@ import type { ClockFact } from './payEngine.js';
 
 type Db = Kysely<Database>;
 
-type ClockTuple = [date: string | null, start: string | null, end: string | null, site: string | null];
-
 /** One worker's clocks, under one of the names the clocks give the worker. */
 export class WorkerClocks {
   constructor(
     /** A worker reference or an employee code, in any case. */
     readonly worker: string,
-    private readonly gathered: ClockTuple[] | string,
+    private readonly gathered: ClockFact[] | string,
   ) {}
 
   /** Read when the report reaches the worker, so that reading overlaps with sending. */
   clocks(): ClockFact[] {
-    const tuples =
-      typeof this.gathered === 'string' ? (JSON.parse(this.gathered) as ClockTuple[]) : this.gathered;
-    return tuples.map(([date, start, end, site]) => ({ date, start, end, site }));
+    return typeof this.gathered === 'string' ? (JSON.parse(this.gathered) as ClockFact[]) : this.gathered;
   }
 }
 
@@ -39,8 +35,8 @@ export interface ClockQuery {
 /** PostgreSQL hands the list over parsed, SQLite as JSON text. */
 function gathered(db: Db) {
   return db.getExecutor().adapter instanceof PostgresAdapter
-    ? sql<ClockTuple[] | string>`json_agg(json_build_array(date, start_time, end_time, site))`
-    : sql<ClockTuple[] | string>`json_group_array(json_array(date, start_time, end_time, site))`;
+    ? sql<ClockFact[] | string>`json_agg(json_build_array(date, start_time, end_time, site))`
+    : sql<ClockFact[] | string>`json_group_array(json_array(date, start_time, end_time, site))`;
 }
 
 export async function clocksByWorker(db: Db, query: ClockQuery): Promise<WorkerClocks[]> {
