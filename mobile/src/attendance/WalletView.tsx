@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   panelName: { color: palette.white, fontSize: 16 },
   panelLine: { color: palette.white, fontSize: 14 },
   panelAmount: { color: palette.white, fontSize: 28, fontWeight: 'bold' },
-  code: { marginTop: 6, fontWeight: 'bold', color: palette.darkBlue, textAlign: 'center' },
+  code: { marginTop: 6, fontWeight: 'bold', color: palette.white, textAlign: 'center' },
   change: { marginVertical: 10, paddingVertical: 10, alignItems: 'center' },
   tileRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   tile: {
