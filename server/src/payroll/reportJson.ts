@@ -4,7 +4,7 @@
 import type { DayRecord, WorkerTotals } from './payEngine.js';
 import type { PayCycleReport } from './reportService.js';
 
-const PIECE_CHARS = 64 * 1024;
+const PIECE_CHARS = 32 * 1024;
 
 /**
  * One day as JSON, written out by hand: twice as fast as JSON.stringify over a whole report. Only
