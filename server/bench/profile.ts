@@ -41,7 +41,14 @@ async function main() {
       const { Token } = (await answer.json()) as { Token: string };
       clients.push({ ...worker, token: Token, firstSlot: 1, days: [dayOf(i), dayOf(i + 1)] });
     }
-    const result = await runLoad({ targets: [server], clients, kind, durationMs: 5000, threads: 4, password: 'Demo@2026' });
+    const result = await runLoad({
+      targets: [server],
+      clients,
+      kind,
+      durationMs: 5000,
+      threads: 4,
+      password: 'Demo@2026',
+    });
     console.log(result.perSecond.toFixed(0), 'req/s', 'p99', result.p99.toFixed(1), 'ms', result.statuses);
     await server.stop();
     console.log(`Profile written to ${profileDir}`);
