@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { expectMessage, openApp, signInWithCode } from '../src/app.js';
+import { post } from '../src/api.js';
+import { expectMessage, openApp, signInWithCode, swipeDrawerOpen } from '../src/app.js';
 import { apiPath, startBackoffice } from '../src/backoffice.js';
 import { browserMissing, newPhone } from '../src/browser.js';
 import { useStage } from '../src/stage.js';
@@ -62,6 +63,35 @@ describe.skipIf(browserMissing)('signing in', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
     expect((await contract).status()).toBe(200);
+    await page.context().close();
+  });
+
+  test('"Logout" in the drawer signs out: the token is refused and nothing is offered again', async () => {
+    const page = await stage.phone();
+    await openApp(page);
+    await signInWithCode(page, 'emp005', PASSWORD);
+    await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
+    await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
+    const token = await page.evaluate(() => localStorage.getItem('@qarv-secure:QARV-SESSION-TOKEN'));
+    expect(token).toBeTruthy();
+
+    const ended = page.waitForResponse((r) => r.url().endsWith('/mobile/user/logout'));
+    await swipeDrawerOpen(page);
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    // The welcome screen the user signed in from stays in its stack, hidden under the new one.
+    await page.getByText('Authorize user only').filter({ visible: true }).waitFor();
+    expect((await ended).status()).toBe(200);
+    const refused = await post(stage.backoffice.api, '/mobile/user/logout', token ?? '', {});
+    expect(refused.status).toBe(401);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@qarv')))).toEqual(
+      [],
+    );
+
+    await page.reload();
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByText('Authorize user only').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText(PROMPT, { exact: false }).count()).toBe(0);
     await page.context().close();
   });
 

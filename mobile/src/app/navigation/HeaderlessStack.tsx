@@ -4,9 +4,15 @@ import type { RouteGroup } from '../screenProps';
 const Stack = createNativeStackNavigator();
 
 /** A stack without header over the screens of one route group; the first route is the initial one. */
-export function HeaderlessStack({ screens }: { screens: RouteGroup }) {
+export function HeaderlessStack({
+  screens,
+  initialRouteName,
+}: {
+  screens: RouteGroup;
+  initialRouteName?: string;
+}) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {Object.entries(screens).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { SWIPE_EDGE_WIDTH } from './gestures';
 import { perUser } from './perUser';
 import { AttendanceTabs, ComplianceTabs, EmployeeTabs } from './serviceTabBars';
-import { ServicesStack, SignInStack } from './stacks';
+import { ServicesStack, SignInStack, SignOutStack } from './stacks';
 import { WebEdgeSwipe } from './WebEdgeSwipe';
 
 const Drawer = createDrawerNavigator();
@@ -13,7 +13,7 @@ const UserEmployees = perUser(EmployeeTabs);
 
 /**
  * The root of the tree. Each route's navigator is built when first shown and kept alive after
- * (lazy, never unmounted); "Auth" and "Logout" are two separate copies of the sign-in stack.
+ * (lazy, never unmounted), but for "Logout", which signs out each time it is chosen.
  * Nothing opens the drawer but its own swipe; the screens draw their own headers.
  */
 export function RootDrawer() {
@@ -34,7 +34,7 @@ export function RootDrawer() {
       <Drawer.Screen name="ServiceAttendance" component={UserAttendance} />
       <Drawer.Screen name="ServiceCompliance" component={UserCompliance} />
       <Drawer.Screen name="ServiceEmployee" component={UserEmployees} />
-      <Drawer.Screen name="Logout" component={SignInStack} />
+      <Drawer.Screen name="Logout" component={SignOutStack} />
     </Drawer.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type FakeServices, fakeServices } from '../../../test/support/fakeServices';
 import { SessionProvider } from '../../session/binding';
 import { ServicesProvider } from '../ServicesContext';
@@ -145,14 +145,17 @@ describe('navigation tree', () => {
     expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
   });
 
-  test('"Auth" and "Logout" hold separate sign-in stacks, each kept as it was left', async () => {
+  test('"Logout" signs out each time it is chosen and lands on the welcome screen', async () => {
     renderTree();
     await findLanding();
-    act(() => navigationRef.navigate('Auth', { screen: 'AuthLogin' }));
-    openDrawerRoute('Logout');
-    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-    expect(screen.queryByText('Authorize user only')).toBeNull();
-    openDrawerRoute('Auth');
-    expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
+    for (const token of ['tok-1', 'tok-2']) {
+      fakes.keyValue.entries.set('@qarv:QARV-SUBSCRIBER', '{"Data":{}}');
+      fakes.secureStore.entries.set('QARV-SESSION-TOKEN', token);
+      openDrawerRoute('Logout');
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin'));
+      expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
+      expect([fakes.keyValue.entries.size, fakes.secureStore.entries.size]).toEqual([0, 0]);
+    }
+    expect(fakes.http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
   });
 });
