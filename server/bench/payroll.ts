@@ -86,24 +86,41 @@ async function seedClocks(
 }
 
 // The client runs in a process of its own, as a phone or a browser would: reading a 40 MB
-// answer must not steal the server's time, nor the server's work the client's.
+// answer must not steal the server's time, nor the server's work the client's. It times each
+// answer to its last byte.
 const CLIENT = `
+import { request } from 'node:http';
 const [address, token, payCycleRef, runs] = process.argv.slice(1);
+const body = JSON.stringify({ Org: 'QARV01', PayCycleRef: payCycleRef, Ref: 'CON-001' });
+
+// Until the last byte of the answer has arrived; reading it as JSON comes after the clock stops.
+function ask() {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const sent = request(address + '${API}/report/paycycle/employee', {
+      method: 'POST',
+      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+    }, (answer) => {
+      const chunks = [];
+      answer.on('data', (chunk) => chunks.push(chunk));
+      answer.on('end', () => resolve({ ms: performance.now() - started, status: answer.statusCode, chunks }));
+      answer.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
 const times = [];
 let size = 0;
 let workers = 0;
 for (let run = 0; run <= Number(runs); run++) {
-  const started = performance.now();
-  const answer = await fetch(address + '${API}/report/paycycle/employee', {
-    method: 'POST',
-    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
-    body: JSON.stringify({ Org: 'QARV01', PayCycleRef: payCycleRef, Ref: 'CON-001' }),
-  });
-  const body = await answer.text();
-  if (!answer.ok) throw new Error('Report failed: ' + answer.status + ' ' + body.slice(0, 200));
-  if (run > 0) times.push(performance.now() - started); // the first run warms up
-  size = body.length;
-  workers = Object.keys(JSON.parse(body).RESULT.Workers).length;
+  const { ms, status, chunks } = await ask();
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (status !== 200) throw new Error('Report failed: ' + status + ' ' + text.slice(0, 200));
+  if (run > 0) times.push(ms); // the first run warms up
+  size = text.length;
+  workers = Object.keys(JSON.parse(text).RESULT.Workers).length;
 }
 process.stdout.write(JSON.stringify({ times, size, workers }));
 `;

@@ -11,7 +11,7 @@ import { publicHolidays } from './holidays.js';
 import { type CycleRange, parsePayCycleRef, payCycleRefOf } from './payCycleRef.js';
 import { type ClockFact, CycleContext, type WorkerPay, workerPay } from './payEngine.js';
 import { type PayTerms, payTermsFor } from './payTerms.js';
-import { clocksByWorker, type WorkerClocks, workersByName } from './reportRepository.js';
+import { clocksByWorker, type WorkerClocks, type WorkerIdentity, workersByName } from './reportRepository.js';
 import type { ContractTerms } from './terms.js';
 import { uifCeilingCents } from './uif.js';
 
@@ -51,6 +51,17 @@ function byWorker(rows: WorkerClocks[], canonical: (worker: string) => string) {
 const clocksOf = (rows: WorkerClocks[] | undefined): ClockFact[] =>
   rows === undefined ? [] : rows.length === 1 ? rows[0].clocks() : rows.flatMap((row) => row.clocks());
 
+/** The texts clocks name the caller by: reference or code, as written, in lower or upper case. */
+function ownNames(auth: AuthContext): string[] {
+  const names = [auth.user.workerRef, auth.user.code];
+  return [...new Set(names.flatMap((name) => [name, name.toLowerCase(), name.toUpperCase()]))];
+}
+
+function ownIdentity(auth: AuthContext): Map<string, WorkerIdentity> {
+  const identity = { workerRef: auth.user.workerRef, designation: auth.user.designation };
+  return new Map([auth.user.workerRef, auth.user.code].map((name) => [name.toLowerCase(), identity]));
+}
+
 export async function payCycleReport(
   db: Kysely<Database>,
   auth: AuthContext,
@@ -62,8 +73,8 @@ export async function payCycleReport(
   if (contractId === undefined) throw new HttpError(404, `Unknown contract: ${request.contract}`);
   const terms = await readTerms(db, contractId);
   const everyone = request.contract === auth.contract && (await isSupervisor(db, auth));
-  const own = everyone ? undefined : [auth.user.workerRef.toLowerCase(), auth.user.code.toLowerCase()];
-  const identities = await workersByName(db, auth.org);
+  const own = everyone ? undefined : ownNames(auth);
+  const identities = everyone ? await workersByName(db, auth.org) : ownIdentity(auth);
   const canonical = (worker: string) => identities.get(worker.toLowerCase())?.workerRef ?? worker;
 
   const query = { org: auth.org, contract: request.contract, workers: own };
