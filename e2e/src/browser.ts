@@ -3,7 +3,7 @@
 // (set by CI) turns that into a failure.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const phoneViewport = { width: 390, height: 844 };
 
@@ -77,4 +77,12 @@ export async function newPhone(
   // Nothing in a test may reach beyond this machine.
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
   return context;
+}
+
+/** A phone with a notch and a home indicator: the page's safe-area insets, in CSS pixels. */
+export async function setSafeArea(page: Page, top: number, bottom: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top, topMax: top, bottom, bottomMax: bottom, left: 0, leftMax: 0, right: 0, rightMax: 0 },
+  });
 }

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
-import { CoverBackground } from '../ui/CoverBackground';
 import { LogoBand } from '../ui/LogoBand';
 import { palette } from '../ui/palette';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -12,11 +11,12 @@ export default function Services({ navigation, services }: ScreenProps<ServicesD
   const screen = useScreenModel(() => new ServicesScreen(services, navigation));
   const { width } = useWindowDimensions();
   return (
-    <ScreenFrame topColour={palette.darkBlue}>
+    // The cover goes behind the whole frame, so that it also fills the strip of the home indicator.
+    <ScreenFrame cover topColour={palette.darkBlue}>
       <View style={styles.band}>
         <LogoBand />
       </View>
-      <CoverBackground style={styles.menu}>
+      <View style={styles.menu}>
         {SERVICE_BUTTONS.map(({ title, route }) => (
           <Pressable
             key={route}
@@ -27,7 +27,7 @@ export default function Services({ navigation, services }: ScreenProps<ServicesD
             <Text style={styles.buttonText}>{title}</Text>
           </Pressable>
         ))}
-      </CoverBackground>
+      </View>
     </ScreenFrame>
   );
 }
