@@ -1,25 +1,14 @@
 // Processes the benchmark measures: the back office exactly as `npm start` runs it, and a bare
 // Fastify route beside it. Each listens on a free port of 127.0.0.1 and is stopped by its id.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { freePort } from '../../scripts/free-port.mjs';
 import { backOfficeCommand, repoRoot } from '../../scripts/server-command.mjs';
 
 export interface Running {
   host: string;
   port: number;
   stop(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {

@@ -1,11 +1,11 @@
 // Several back-office processes on one SQLite file, started as `npm start` starts them.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { freePort } from '../../scripts/free-port.mjs';
 import { clockIn } from './support/clockRecords.js';
 import { API, DEMO_PASSWORD } from './support/testApp.js';
 
@@ -15,16 +15,6 @@ let dataDir: string;
 let primary: ChildProcess;
 let base: string;
 let output = '';
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 
 beforeAll(async () => {
   if (!onSqlite) return;
