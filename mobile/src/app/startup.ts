@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { logger } from '../core/logger';
+import { Ionicons } from '../ui/icons';
 import { images } from '../ui/images';
 
 const antOutline = require('../../assets/fonts/antoutline.ttf');

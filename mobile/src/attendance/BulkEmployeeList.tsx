@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../ui/icons';
 import { images } from '../ui/images';
 import { palette } from '../ui/palette';
 import type { ServiceAttendanceBulkClockScreen } from './ServiceAttendanceBulkClockScreen';

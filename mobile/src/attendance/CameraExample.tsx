@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView } from '../platform/camera';
+import { Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { ColouredButton, clockColours, selfieSource } from './clockPanelParts';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';

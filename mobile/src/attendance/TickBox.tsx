@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
+import { Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
 
 /** A square tick box; screen readers hear it as a checkbox with its state. */

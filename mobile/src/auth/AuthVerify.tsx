@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
+import { Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { AuthVerifyScreen, PASSWORD_MAX_LENGTH } from './AuthVerifyScreen';

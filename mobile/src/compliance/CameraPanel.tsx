@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type CameraHandle, CameraView } from '../platform/camera';
 import { ColouredButton } from '../ui/ColouredButton';
+import { Ionicons } from '../ui/icons';
 import { images } from '../ui/images';
 import { palette } from '../ui/palette';
 import type { ComplianceStatementScreen } from './ComplianceStatementScreen';

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Ionicons } from '../ui/icons';
 import type { ComplianceStatementScreen } from './ComplianceStatementScreen';
 import { complianceColours } from './complianceLook';
 

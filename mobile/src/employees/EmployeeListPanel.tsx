@@ -1,5 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AntDesign } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { SelectPicker } from '../ui/pickers';
 import type { EmployeeDatabaseScreen } from './EmployeeDatabaseScreen';

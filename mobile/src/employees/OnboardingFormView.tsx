@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenModel } from '../core/useScreenModel';
+import { Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
 import type { EmployeeDatabaseScreen } from './EmployeeDatabaseScreen';
 import { OnboardingField } from './OnboardingField';

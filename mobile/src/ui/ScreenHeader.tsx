@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Navigator } from '../core/navigator';
+import { Ionicons } from './icons';
 import { images } from './images';
 import { palette } from './palette';
 

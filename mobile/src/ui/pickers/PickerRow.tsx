@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../icons';
 import { palette } from '../palette';
 
 export interface PickerRowProps {
