@@ -65,7 +65,9 @@ const failures = (r: LoadResult) =>
 
 const n0 = (v: number) => Math.round(v).toLocaleString('en-GB');
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+// Decimal units, as the bundler reports them: 1 MB is 1,000,000 bytes.
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(3)} MB`;
 const row = (label: string, r: LoadResult, bare: LoadResult) =>
   `  ${label.padEnd(44)} ${n0(r.perSecond).padStart(8)}/s  p50 ${ms(r.p50).padStart(8)}  p99 ${ms(r.p99).padStart(8)}  ` +
   `${((100 * r.perSecond) / bare.perSecond).toFixed(0).padStart(3)} % of bare  failed: ${failures(r)}`;
@@ -137,7 +139,7 @@ async function main(): Promise<void> {
       console.log(`  web application: not measured, ${web}`);
     } else {
       console.log(
-        `  web application JavaScript: ${web.scripts} files, ${kb(web.rawBytes)} raw, ${kb(web.gzipBytes)} gzip, ` +
+        `  web application JavaScript: ${web.scripts} files, ${mb(web.rawBytes)} raw, ${kb(web.gzipBytes)} gzip, ` +
           `${kb(web.wireBytes)} on the wire (${web.encodings.join(', ')}); cached as "${web.scriptCaching.join('", "')}"; ` +
           `index.html "${web.pageCaching}"`,
       );
