@@ -57,9 +57,16 @@ async function prepareDatabase(config: Config): Promise<{ description: string; s
   }
 }
 
+const PG_CONNECTIONS = 40;
+
 /** Serves the API and the web build in this process until it is told to stop. */
 async function serve(config: Config): Promise<void> {
-  const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
+  const database = openDatabase({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: config.sqliteFile,
+    // PostgreSQL allows 100 connections by default: the processes share about 40 of them.
+    pgPoolSize: Math.max(2, Math.min(10, Math.ceil(PG_CONNECTIONS / config.workers))),
+  });
   const app = await buildApp({
     config,
     db: database.db,

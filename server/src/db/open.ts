@@ -26,6 +26,8 @@ export interface OpenOptions {
   sqliteFile?: string;
   /** PostgreSQL schema to work in (tests give each run its own). */
   pgSchema?: string;
+  /** Most PostgreSQL connections this process opens (default 10). */
+  pgPoolSize?: number;
 }
 
 function openSqlite(file: string): OpenDatabase {
@@ -41,7 +43,7 @@ function openSqlite(file: string): OpenDatabase {
   return { db, dialect: 'sqlite', description: file, close: () => db.destroy() };
 }
 
-function openPostgres(url: string, schema: string | undefined): OpenDatabase {
+function openPostgres(url: string, schema: string | undefined, poolSize = 10): OpenDatabase {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
     throw new Error(`Unsafe PostgreSQL schema name: ${schema}`);
   }
@@ -49,7 +51,7 @@ function openPostgres(url: string, schema: string | undefined): OpenDatabase {
   const { Pool } = createRequire(import.meta.url)('pg') as typeof pg;
   const pool = new Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   const db = new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) });
@@ -63,6 +65,6 @@ function openPostgres(url: string, schema: string | undefined): OpenDatabase {
 }
 
 export function openDatabase(options: OpenOptions): OpenDatabase {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.pgSchema);
+  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.pgSchema, options.pgPoolSize);
   return openSqlite(options.sqliteFile ?? ':memory:');
 }
