@@ -78,8 +78,9 @@ describe.skipIf(browserMissing)('signing in', () => {
     const ended = page.waitForResponse((r) => r.url().endsWith('/mobile/user/logout'));
     await swipeDrawerOpen(page);
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    // The welcome screen the user signed in from stays in its stack, hidden under the new one.
-    await page.getByText('Authorize user only').filter({ visible: true }).waitFor();
+    // One welcome screen: the sign-out goes back to the one the user signed in from.
+    await page.getByText('Authorize user only').waitFor();
+    expect(await page.getByText('Enter your employee code').count()).toBe(0);
     expect((await ended).status()).toBe(200);
     const refused = await post(stage.backoffice.api, '/mobile/user/logout', token ?? '', {});
     expect(refused.status).toBe(401);

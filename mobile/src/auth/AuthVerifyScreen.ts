@@ -5,6 +5,7 @@ import { type LoginResult, withoutPassword } from '../session/loginResult';
 import type { AuthDeps } from './deps';
 import { cleanEmployeeCode } from './employeeCode';
 import { SESSION_TOKEN_KEY, SUBSCRIBER_KEY } from './keys';
+import { goToAuthLogin } from './navigator';
 import { startSession } from './startSession';
 
 export const PASSWORD_MAX_LENGTH = 15;
@@ -49,7 +50,7 @@ export class AuthVerifyScreen extends ScreenModel<AuthVerifyState> {
   }
 
   backToLogin(): void {
-    this.navigation.navigate('AuthLogin');
+    goToAuthLogin(this.navigation);
   }
 
   signIn(): void {

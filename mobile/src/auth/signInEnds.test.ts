@@ -8,7 +8,7 @@ import { AuthLogoutScreen, waitingClocksText } from './AuthLogoutScreen';
 
 setLogSilent(true);
 
-const toWelcome = ['Auth', { screen: 'AuthLogin' }];
+const toWelcome = ['Auth', { screen: 'AuthLogin', pop: true }];
 
 test('Login on the landing screen clears the retired keys only, then opens the welcome screen', async () => {
   const fakes = fakeServices();

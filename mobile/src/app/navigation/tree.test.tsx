@@ -147,15 +147,23 @@ describe('navigation tree', () => {
 
   test('"Logout" signs out each time it is chosen and lands on the welcome screen', async () => {
     renderTree();
-    await findLanding();
+    fireEvent.press(await findLanding());
+    await screen.findByText('Authorize user only');
     for (const token of ['tok-1', 'tok-2']) {
       fakes.keyValue.entries.set('@qarv:QARV-SUBSCRIBER', '{"Data":{}}');
       fakes.secureStore.entries.set('QARV-SESSION-TOKEN', token);
+      // Signed in through the employee-code screen, which leaves for the services menu.
+      act(() => navigationRef.navigate('Auth', { screen: 'AuthVerify' }));
+      act(() => navigationRef.navigate('Services'));
       openDrawerRoute('Logout');
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin'));
       expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
       expect([fakes.keyValue.entries.size, fakes.secureStore.entries.size]).toEqual([0, 0]);
     }
-    expect(fakes.http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    const logouts = fakes.http.requests.filter((r) => r.url.endsWith('/mobile/user/logout'));
+    expect(logouts.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    // Each sign-out went back to the one welcome screen instead of stacking another.
+    const auth = navigationRef.getRootState().routes.find((route) => route.name === 'Auth');
+    expect(auth?.state?.routes.map((route) => route.name)).toEqual(['AuthLoading', 'AuthLogin']);
   });
 });
