@@ -163,7 +163,7 @@ describe('navigation tree', () => {
     const logouts = fakes.http.requests.filter((r) => r.url.endsWith('/mobile/user/logout'));
     expect(logouts.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
     // Each sign-out went back to the one welcome screen instead of stacking another.
-    const auth = navigationRef.getRootState().routes.find((route) => route.name === 'Auth');
+    const auth = navigationRef.getRootState()?.routes.find((route) => route.name === 'Auth');
     expect(auth?.state?.routes.map((route) => route.name)).toEqual(['AuthLoading', 'AuthLogin']);
   });
 });
