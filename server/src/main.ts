@@ -93,7 +93,15 @@ async function serve(config: Config): Promise<void> {
   process.on('SIGINT', () => void shutDown('SIGINT'));
   process.on('SIGTERM', () => void shutDown('SIGTERM'));
 
-  await app.listen({ host: config.host, port: config.port });
+  if (cluster.isWorker) {
+    // One "listening" line per process would bury the welcome the first process prints.
+    const level = app.log.level;
+    app.log.level = 'warn';
+    await app.listen({ host: config.host, port: config.port });
+    app.log.level = level;
+  } else {
+    await app.listen({ host: config.host, port: config.port });
+  }
 }
 
 async function main(): Promise<void> {
