@@ -9,7 +9,7 @@ import type { Database, EntityRow } from '../db/types.js';
 import { rulesOf } from '../entities/catalog.js';
 import { listedForm } from '../entities/columns.js';
 import { type EntityRecord, fieldOf, textOf } from '../entities/fields.js';
-import { isSupervisor } from '../entities/privilege.js';
+import { requireSupervisor } from '../entities/privilege.js';
 import { deleteRow, findRow, insertRow, selectRows } from '../entities/repository.js';
 import { rowValues } from '../entities/rowValues.js';
 import { NO_WORKER_REFS } from '../entities/workerRefs.js';
@@ -19,13 +19,10 @@ import { HttpError } from '../http/errors.js';
 
 const PENDING = 'ComplianceQa';
 
-async function requireSupervisor(db: Kysely<Database>, auth: AuthContext): Promise<void> {
-  if (!(await isSupervisor(db, auth)))
-    throw new HttpError(403, 'Only a supervisor may review compliance documents');
-}
+const REVIEW = 'review compliance documents';
 
 export async function listPendingQa(db: Kysely<Database>, auth: AuthContext): Promise<EntityRecord[]> {
-  await requireSupervisor(db, auth);
+  await requireSupervisor(db, auth, REVIEW);
   const rows = await selectRows(db, { org: auth.org, entity: PENDING, columns: { module: auth.contract } });
   return rows.map(listedForm);
 }
@@ -91,7 +88,7 @@ export async function approveQa(
   id: number,
   now: Date,
 ): Promise<EntityRecord> {
-  await requireSupervisor(db, auth);
+  await requireSupervisor(db, auth, REVIEW);
   const row = await db.transaction().execute(async (trx) => {
     const { record, document } = await takePending(trx, auth, id);
     if (!document)
@@ -120,7 +117,7 @@ export async function rejectQa(
   reason: string,
   now: Date,
 ): Promise<EntityRecord> {
-  await requireSupervisor(db, auth);
+  await requireSupervisor(db, auth, REVIEW);
   const row = await db.transaction().execute(async (trx) => {
     const { record } = await takePending(trx, auth, id);
     return store(

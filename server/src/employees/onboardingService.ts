@@ -10,7 +10,7 @@ import type { Database, EntityRow } from '../db/types.js';
 import { rulesOf } from '../entities/catalog.js';
 import { listedForm } from '../entities/columns.js';
 import { type EntityRecord, fieldOf, isRecord, textOf } from '../entities/fields.js';
-import { isSupervisor } from '../entities/privilege.js';
+import { requireSupervisor } from '../entities/privilege.js';
 import { findRow, insertRow, selectRows, updateRow } from '../entities/repository.js';
 import { rowValues } from '../entities/rowValues.js';
 import { NO_WORKER_REFS } from '../entities/workerRefs.js';
@@ -25,6 +25,7 @@ type Db = Kysely<Database>;
 const ONBOARDING = 'OnboardQa';
 // Two accepts at once may pick the same code; the loser starts over and picks the next.
 const ACCEPT_ATTEMPTS = 5;
+const REVIEW = 'review onboarding records';
 
 function rules(entity: string) {
   const found = rulesOf(entity);
@@ -32,13 +33,8 @@ function rules(entity: string) {
   return found;
 }
 
-async function requireSupervisor(db: Db, auth: AuthContext): Promise<void> {
-  if (!(await isSupervisor(db, auth)))
-    throw new HttpError(403, 'Only a supervisor may review onboarding records');
-}
-
 export async function listPending(db: Db, auth: AuthContext): Promise<EntityRecord[]> {
-  await requireSupervisor(db, auth);
+  await requireSupervisor(db, auth, REVIEW);
   const rows = await selectRows(db, {
     org: auth.org,
     entity: ONBOARDING,
@@ -113,7 +109,7 @@ export async function acceptOnboarding(
   password: string,
   now: Date,
 ): Promise<EntityRecord> {
-  await requireSupervisor(db, auth);
+  await requireSupervisor(db, auth, REVIEW);
   const passwordHash = await hashPassword(password);
   for (let attempt = 1; ; attempt++) {
     try {
@@ -133,7 +129,7 @@ export async function declineOnboarding(
   reason: string,
   now: Date,
 ): Promise<EntityRecord> {
-  await requireSupervisor(db, auth);
+  await requireSupervisor(db, auth, REVIEW);
   const at = now.toISOString();
   return db.transaction().execute(async (trx) => {
     const [row, record] = await pendingRow(trx, auth, id);

@@ -4,6 +4,7 @@
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
 import type { Database } from '../db/types.js';
+import { HttpError } from '../http/errors.js';
 import { hasRowWithRef } from './repository.js';
 
 export function isSupervisor(db: Kysely<Database>, auth: AuthContext): Promise<boolean> {
@@ -12,4 +13,13 @@ export function isSupervisor(db: Kysely<Database>, auth: AuthContext): Promise<b
     { org: auth.org, entity: 'MobileBulkClockUser', module: auth.contract },
     auth.user.code.toLowerCase(),
   );
+}
+
+/** Refuses (403) a caller who is no supervisor: "Only a supervisor may `action`". */
+export async function requireSupervisor(
+  db: Kysely<Database>,
+  auth: AuthContext,
+  action: string,
+): Promise<void> {
+  if (!(await isSupervisor(db, auth))) throw new HttpError(403, `Only a supervisor may ${action}`);
 }

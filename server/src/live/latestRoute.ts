@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/context.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
-import { isSupervisor } from '../entities/privilege.js';
-import { HttpError } from '../http/errors.js';
+import { requireSupervisor } from '../entities/privilege.js';
 import type { LivePositions } from './positionRepository.js';
 
 export const LATEST_PATH = `${API_PREFIX}/mobile/location/latest`;
@@ -15,9 +14,7 @@ export function latestRoute(app: FastifyInstance, deps: AppDeps, positions: Live
     { schema: { body: { type: 'object', additionalProperties: false } } },
     async (request) => {
       const auth = authOf(request);
-      if (!(await isSupervisor(deps.db, auth))) {
-        throw new HttpError(403, 'Only a supervisor may see the live positions');
-      }
+      await requireSupervisor(deps.db, auth, 'see the live positions');
       const now = deps.clock.now().getTime();
       const latest = await positions.latestOf(auth.org);
       return {

@@ -7,7 +7,7 @@ import type { AuthContext } from '../auth/context.js';
 import { authOf } from '../auth/context.js';
 import type { Database } from '../db/types.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
-import { isSupervisor } from '../entities/privilege.js';
+import { requireSupervisor } from '../entities/privilege.js';
 import { HttpError } from '../http/errors.js';
 import { findContractId } from './contractRepository.js';
 import { replaceSite, sitesOf } from './siteRepository.js';
@@ -92,9 +92,7 @@ export async function siteLocationRoute(app: FastifyInstance, deps: AppDeps): Pr
     { schema: { body: bodySchema } },
     async (request) => {
       const auth = authOf(request);
-      if (!(await isSupervisor(deps.db, auth))) {
-        throw new HttpError(403, "Only a supervisor may set a site's location");
-      }
+      await requireSupervisor(deps.db, auth, "set a site's location");
       const location = checkSiteLocation(request.body);
       return { RESULT: await updateSiteLocation(deps.db, auth, request.body.Name, location) };
     },
