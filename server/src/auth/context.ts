@@ -28,6 +28,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route answers without a session token (sign-in, health, pictures fetched by views). */
     public?: boolean;
+    /**
+     * The route compares the organisation its body names with the token's itself, because the
+     * body writes it in another form than the shared check reads (the live channel's blank rule).
+     */
+    ownOrgCheck?: boolean;
   }
 }
 

@@ -48,6 +48,6 @@ export function namesOtherOrganisation(body: unknown, org: string): boolean {
 }
 
 export async function confineToOrganisation(request: FastifyRequest): Promise<void> {
-  if (!request.auth) return;
+  if (!request.auth || request.routeOptions.config.ownOrgCheck === true) return;
   if (namesOtherOrganisation(request.body, request.auth.org)) throw unauthorised();
 }

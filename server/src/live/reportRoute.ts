@@ -1,8 +1,7 @@
 // POST /backend-auth3/api/location/new: a position the phone's background task reports. The
 // body names its user; the Bearer token must be that user's.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sessionFromHeader } from '../auth/authenticate.js';
-import type { AuthContext } from '../auth/context.js';
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth/context.js';
 import type { AppDeps } from '../deps.js';
 import { HttpError, unauthorised } from '../http/errors.js';
 import { namesTokenUser } from './identity.js';
@@ -41,25 +40,14 @@ interface ReportBody {
 }
 
 export function reportRoute(app: FastifyInstance, deps: AppDeps, positions: LivePositions): void {
-  // Kept beside the request rather than as request.auth, which would bring the shared check in.
-  const reporter = new WeakMap<FastifyRequest, AuthContext>();
   app.post<{ Body: ReportBody }>(
     REPORT_PATH,
-    {
-      // The token is checked here rather than by the shared hook: the body's org is written with
-      // the channel's blank rule, which the shared organisation check would misread.
-      config: { public: true },
-      schema: { body: bodySchema },
-      preValidation: async (request) => {
-        const auth = await sessionFromHeader(deps, request.headers.authorization);
-        if (!auth) throw unauthorised();
-        reporter.set(request, auth);
-      },
-    },
+    // The body's org is written with the channel's blank rule: namesTokenUser compares it.
+    { config: { ownOrgCheck: true }, schema: { body: bodySchema } },
     async (request) => {
-      const auth = reporter.get(request);
+      const auth = authOf(request);
       const body = request.body;
-      if (!auth || !namesTokenUser(auth, body.org, body.ref)) throw unauthorised();
+      if (!namesTokenUser(auth, body.org, body.ref)) throw unauthorised();
       const checked = checkPosition(body.latitude, body.longitude);
       if (!checked.ok) throw new HttpError(400, checked.error);
       const at = deps.clock.now().toISOString();
