@@ -220,13 +220,18 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
   }
 
   private closeAdjustment(): void {
+    this.setState(this.closedAdjustment());
+  }
+
+  /** The adjustment dialog hidden, with no employee and both of its times now. */
+  private closedAdjustment(): Partial<BulkClockState> {
     const now = this.now();
-    this.setState({
+    return {
       selectedWorkerKey: '',
       selectedChangeStartTime: now,
       selectedChangeEndTime: now,
       dialogVisible: false,
-    });
+    };
   }
 
   requestSubmitStepper(): void {
@@ -302,15 +307,11 @@ export class ServiceAttendanceBulkClockScreen extends ScreenModel<BulkClockState
           ? `${BULK_CLOCK_TEXT.submitted}\n${alreadyClockedText(already)}`
           : BULK_CLOCK_TEXT.submitted,
       );
-      const now = this.now();
       this.setState({
         step: FIRST_STEP,
         ChooseEmployees: {},
         AdjustingWorkingTime: {},
-        selectedWorkerKey: '',
-        selectedChangeStartTime: now,
-        selectedChangeEndTime: now,
-        dialogVisible: false,
+        ...this.closedAdjustment(),
       });
     });
   }
