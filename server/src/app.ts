@@ -16,6 +16,7 @@ import { onboardingRoutes } from './employees/routes.js';
 import { entityRoutes } from './entities/routes.js';
 import { refuseHostileBody } from './http/bodyShape.js';
 import { errorHandler } from './http/errorHandler.js';
+import { parseJsonBodies } from './http/jsonText.js';
 import { redactLogArguments, requestSummary } from './http/logRedaction.js';
 import { registerWeb } from './http/web.js';
 import { payrollRoutes } from './payroll/routes.js';
@@ -79,6 +80,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   // JSON is the only body the API reads; the picture store adds its own parser in its scope.
   app.removeContentTypeParser('text/plain');
+  parseJsonBodies(app);
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', securityHeaders);
   if (deps.config.logLevel !== 'silent') app.addHook('onResponse', requestLog(deps.config.slowRequestMs));

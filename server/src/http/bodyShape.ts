@@ -35,6 +35,8 @@ export function bodyProblem(body: unknown): string | undefined {
 }
 
 export async function refuseHostileBody(request: FastifyRequest): Promise<void> {
+  // The JSON parser read the text already and found nothing this could refuse (jsonText.ts).
+  if (request.plainBody === true) return;
   const problem = bodyProblem(request.body);
   if (problem) throw new HttpError(400, problem);
 }
