@@ -3,6 +3,7 @@
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayNumber } from './payroll/calendar.js';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -71,10 +72,7 @@ function dateList(env: NodeJS.ProcessEnv, name: string): string[] {
     .map((date) => date.trim())
     .filter(Boolean);
   for (const date of dates) {
-    const at = Date.parse(`${date}T00:00:00Z`);
-    const real =
-      /^\d{4}-\d{2}-\d{2}$/.test(date) && !Number.isNaN(at) && new Date(at).toISOString().startsWith(date);
-    if (!real)
+    if (dayNumber(date) === undefined)
       throw new Error(`Setting ${name} must list dates as YYYY-MM-DD, separated by commas; got "${date}"`);
   }
   return dates;

@@ -5,19 +5,10 @@ import type { Kysely } from 'kysely';
 import type { AuthContext } from '../../auth/context.js';
 import type { Database } from '../../db/types.js';
 import { HttpError } from '../../http/errors.js';
+import { dayNumber } from '../../payroll/calendar.js';
 import { type EntityRecord, fieldOf, textOf } from '../fields.js';
 import { contractSites, employeesOf } from './clockFacts.js';
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const TIME = /^([01][0-9]|2[0-3]):([0-5][0-9]):([0-5][0-9])$/;
-
-function isCalendarDate(text: string | undefined): boolean {
-  const match = text === undefined ? null : DATE.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
+import { TIME_OF_DAY } from './clockHours.js';
 
 const textField = (record: EntityRecord, name: string) => {
   const value = fieldOf(record, name);
@@ -28,9 +19,10 @@ const textField = (record: EntityRecord, name: string) => {
 function shapeProblem(record: EntityRecord): string | undefined {
   if (!textField(record, 'WorkerRef')) return 'WorkerRef must name the employee';
   if (!textField(record, 'Ref')) return 'Ref must name the contract';
-  if (!isCalendarDate(textField(record, 'ClockDate'))) return 'ClockDate must be a date as YYYY-MM-DD';
+  if (dayNumber(textField(record, 'ClockDate') ?? '') === undefined)
+    return 'ClockDate must be a date as YYYY-MM-DD';
   for (const name of ['StartTime', 'EndTime']) {
-    if (!TIME.test(textField(record, name) ?? '')) return `${name} must be a time of day as HH:mm:ss`;
+    if (!TIME_OF_DAY.test(textField(record, name) ?? '')) return `${name} must be a time of day as HH:mm:ss`;
   }
   const hours = fieldOf(record, 'Hours');
   if (typeof hours !== 'number' || !Number.isFinite(hours)) return 'Hours must be a number';

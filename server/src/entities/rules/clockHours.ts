@@ -7,10 +7,11 @@ import { type EntityRecord, fieldOf } from '../fields.js';
 export const OPEN_END_TIME = '00:00:00';
 // The phone works the hours out to the second; a little slack absorbs the rounding of a number.
 const SLACK_HOURS = 1 / 60;
-const TIME = /^([01][0-9]|2[0-3]):([0-5][0-9]):([0-5][0-9])$/;
+/** "HH:mm:ss", as the phone writes a clock's times. */
+export const TIME_OF_DAY = /^([01][0-9]|2[0-3]):([0-5][0-9]):([0-5][0-9])$/;
 
 function secondsOf(name: string, value: unknown): number {
-  const match = typeof value === 'string' ? TIME.exec(value) : null;
+  const match = typeof value === 'string' ? TIME_OF_DAY.exec(value) : null;
   if (!match) throw new HttpError(400, `${name} must be a time of day as HH:mm:ss`);
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 }
