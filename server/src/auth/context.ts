@@ -36,6 +36,21 @@ declare module 'fastify' {
   }
 }
 
+/** Whether `name` names the caller: their worker reference or employee code, in any case. */
+export function namesCaller(auth: AuthContext, name: string | undefined): boolean {
+  const lower = name?.toLowerCase();
+  return lower === auth.user.workerRef.toLowerCase() || lower === auth.user.code.toLowerCase();
+}
+
+/**
+ * The texts records may name the caller by: reference or code, as given, in lower or upper
+ * case. For look-ups through an index, which compares texts exactly.
+ */
+export function callerNames(auth: AuthContext): string[] {
+  const names = [auth.user.workerRef, auth.user.code];
+  return [...new Set(names.flatMap((name) => [name, name.toLowerCase(), name.toUpperCase()]))];
+}
+
 export function authOf(request: FastifyRequest): AuthContext {
   if (!request.auth) throw unauthorised();
   return request.auth;

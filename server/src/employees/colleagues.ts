@@ -2,7 +2,7 @@
 // each colleague, only what the employee database screen needs: the display fields (its list
 // and search) and the site (its filter). Their own record and a supervisor's list are whole.
 import type { Kysely } from 'kysely';
-import type { AuthContext } from '../auth/context.js';
+import { type AuthContext, namesCaller } from '../auth/context.js';
 import type { Database } from '../db/types.js';
 import { type EntityRecord, isRecord, textOf } from '../entities/fields.js';
 import { isSupervisor } from '../entities/privilege.js';
@@ -10,10 +10,7 @@ import { contractAttributes } from './attributes.js';
 
 const SITE_FIELD = 'Site';
 
-function ownsRecord(auth: AuthContext, row: EntityRecord): boolean {
-  const ref = textOf(row.ref)?.toLowerCase();
-  return ref !== undefined && [auth.user.code, auth.user.workerRef].some((n) => n.toLowerCase() === ref);
-}
+const ownsRecord = (auth: AuthContext, row: EntityRecord) => namesCaller(auth, textOf(row.ref));
 
 function colleagueView(row: EntityRecord, shown: ReadonlySet<string>): EntityRecord {
   const data = isRecord(row.data) ? row.data : {};

@@ -1,7 +1,7 @@
 // Who may store what. Supervisors may write any record of their organisation; everybody else
 // only records of entities open to them, and only about themselves.
 import type { Kysely } from 'kysely';
-import type { AuthContext } from '../auth/context.js';
+import { type AuthContext, namesCaller } from '../auth/context.js';
 import type { Database } from '../db/types.js';
 import { HttpError } from '../http/errors.js';
 import type { EntityRules } from './catalog.js';
@@ -28,9 +28,7 @@ export class WriteRights {
 
   private ownsRecord(rules: EntityRules, record: EntityRecord): boolean {
     if (!rules.ownerField) return true;
-    const owner = textOf(fieldOf(record, rules.ownerField))?.toLowerCase();
-    const me = [this.auth.user.workerRef, this.auth.user.code].map((v) => v.toLowerCase());
-    return owner !== undefined && me.includes(owner);
+    return namesCaller(this.auth, textOf(fieldOf(record, rules.ownerField)));
   }
 
   /** Throws a 403 refusal unless the caller may write every one of `records`. */

@@ -1,7 +1,7 @@
 // The pay-cycle report: every worker's pay of one cycle of a contract, computed when asked from
 // the stored clocks and the contract's terms. An ordinary employee gets their own entry only.
 import type { Kysely } from 'kysely';
-import type { AuthContext } from '../auth/context.js';
+import { type AuthContext, callerNames } from '../auth/context.js';
 import type { Database } from '../db/types.js';
 import { isSupervisor } from '../entities/privilege.js';
 import { HttpError } from '../http/errors.js';
@@ -51,12 +51,6 @@ function byWorker(rows: WorkerClocks[], canonical: (worker: string) => string) {
 const clocksOf = (rows: WorkerClocks[] | undefined): ClockFact[] =>
   rows === undefined ? [] : rows.length === 1 ? rows[0].clocks() : rows.flatMap((row) => row.clocks());
 
-/** The texts clocks name the caller by: reference or code, as written, in lower or upper case. */
-function ownNames(auth: AuthContext): string[] {
-  const names = [auth.user.workerRef, auth.user.code];
-  return [...new Set(names.flatMap((name) => [name, name.toLowerCase(), name.toUpperCase()]))];
-}
-
 function ownIdentity(auth: AuthContext): Map<string, WorkerIdentity> {
   const identity = { workerRef: auth.user.workerRef, designation: auth.user.designation };
   return new Map([auth.user.workerRef, auth.user.code].map((name) => [name.toLowerCase(), identity]));
@@ -73,7 +67,7 @@ export async function payCycleReport(
   if (contractId === undefined) throw new HttpError(404, `Unknown contract: ${request.contract}`);
   const terms = await readTerms(db, contractId);
   const everyone = request.contract === auth.contract && (await isSupervisor(db, auth));
-  const own = everyone ? undefined : ownNames(auth);
+  const own = everyone ? undefined : callerNames(auth);
   const identities = everyone ? await workersByName(db, auth.org) : ownIdentity(auth);
   const canonical = (worker: string) => identities.get(worker.toLowerCase())?.workerRef ?? worker;
 
