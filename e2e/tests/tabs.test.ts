@@ -14,6 +14,8 @@ describe.skipIf(browserMissing)('the Time & Attendance tab bar', () => {
     await restoreSignIn(page, stage.backoffice.api, code, 'Demo@2026');
     await page.getByRole('button', { name: 'Time & Attendance' }).click();
     expect(await tabLabels(page)).toEqual(expected);
+    // Each tab is named by its label alone, without the icon font's glyph.
+    for (const name of expected) expect(await page.getByRole('tab', { name, exact: true }).count()).toBe(1);
     await page.context().close();
   });
 });
