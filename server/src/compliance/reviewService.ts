@@ -5,14 +5,13 @@ import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
 import { localIsoDate } from '../clock.js';
 import { fromJson } from '../db/json.js';
-import type { Database, EntityRow } from '../db/types.js';
-import { rulesOf } from '../entities/catalog.js';
+import type { Database } from '../db/types.js';
+import { catalogRules } from '../entities/catalog.js';
 import { listedForm } from '../entities/columns.js';
 import { type EntityRecord, fieldOf, textOf } from '../entities/fields.js';
 import { requireSupervisor } from '../entities/privilege.js';
 import { deleteRow, findRow, insertRow, selectRows } from '../entities/repository.js';
-import { rowValues } from '../entities/rowValues.js';
-import { NO_WORKER_REFS } from '../entities/workerRefs.js';
+import { newEntityRow } from '../entities/rowValues.js';
 import { StoredFiles } from '../files/repository.js';
 import type { FilesDatabase, StoredFile } from '../files/schema.js';
 import { HttpError } from '../http/errors.js';
@@ -52,23 +51,8 @@ async function takePending(db: Kysely<Database>, auth: AuthContext, id: number):
   return { record, document };
 }
 
-async function store(
-  db: Kysely<Database>,
-  auth: AuthContext,
-  entity: string,
-  data: EntityRecord,
-  now: Date,
-): Promise<EntityRow> {
-  const rules = rulesOf(entity);
-  if (!rules) throw new Error(`Unknown entity ${entity}`);
-  const at = now.toISOString();
-  return insertRow(db, {
-    org: auth.org,
-    entity: rules.storeAs,
-    ...rowValues(rules, data, NO_WORKER_REFS),
-    created_at: at,
-    updated_at: at,
-  });
+function store(db: Kysely<Database>, auth: AuthContext, entity: string, data: EntityRecord, now: Date) {
+  return insertRow(db, newEntityRow(catalogRules(entity), auth.org, data, now.toISOString()));
 }
 
 /** What a review keeps of the pending row: whose document, for which criterion, handed in when. */

@@ -7,12 +7,12 @@ import { hashPassword } from '../auth/password.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { fromJson, toJson } from '../db/json.js';
 import type { Database, EntityRow } from '../db/types.js';
-import { rulesOf } from '../entities/catalog.js';
+import { catalogRules } from '../entities/catalog.js';
 import { listedForm } from '../entities/columns.js';
 import { type EntityRecord, fieldOf, isRecord, textOf } from '../entities/fields.js';
 import { requireSupervisor } from '../entities/privilege.js';
 import { findRow, insertRow, selectRows, updateRow } from '../entities/repository.js';
-import { rowValues } from '../entities/rowValues.js';
+import { newEntityRow, rowValues } from '../entities/rowValues.js';
 import { NO_WORKER_REFS } from '../entities/workerRefs.js';
 import { HttpError } from '../http/errors.js';
 import { contractAttributes } from './attributes.js';
@@ -26,12 +26,6 @@ const ONBOARDING = 'OnboardQa';
 // Two accepts at once may pick the same code; the loser starts over and picks the next.
 const ACCEPT_ATTEMPTS = 5;
 const REVIEW = 'review onboarding records';
-
-function rules(entity: string) {
-  const found = rulesOf(entity);
-  if (!found) throw new Error(`Catalog lacks ${entity}`);
-  return found;
-}
 
 export async function listPending(db: Db, auth: AuthContext): Promise<EntityRecord[]> {
   await requireSupervisor(db, auth, REVIEW);
@@ -55,7 +49,7 @@ async function pendingRow(db: Db, auth: AuthContext, id: number): Promise<[Entit
 
 async function decide(db: Db, row: EntityRow, record: EntityRecord, at: string): Promise<void> {
   const updated = await updateRow(db, row.id, row.version, {
-    ...rowValues(rules(ONBOARDING), record, NO_WORKER_REFS),
+    ...rowValues(catalogRules(ONBOARDING), record, NO_WORKER_REFS),
     updated_at: at,
   });
   if (!updated) throw new HttpError(409, 'The onboarding record changed meanwhile, please try again');
@@ -73,13 +67,7 @@ async function acceptOnce(db: Db, auth: AuthContext, id: number, passwordHash: s
       ...(uniqueField ? { [uniqueField]: code } : {}),
     };
     const employee = { Org: auth.org, Module: auth.contract, Ref: code, Data: data };
-    const employeeRow = await insertRow(trx, {
-      org: auth.org,
-      entity: 'databases',
-      ...rowValues(rules('databases'), employee, NO_WORKER_REFS),
-      created_at: at,
-      updated_at: at,
-    });
+    const employeeRow = await insertRow(trx, newEntityRow(catalogRules('databases'), auth.org, employee, at));
     await insertUser(trx, {
       org: auth.org,
       code,

@@ -169,3 +169,10 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
 export function rulesOf(entity: string): EntityRules | undefined {
   return Object.hasOwn(ENTITIES, entity) ? ENTITIES[entity] : undefined;
 }
+
+/** The rules of an entity the back office's own code names (the seed, the reviews). */
+export function catalogRules(entity: string): EntityRules {
+  const rules = rulesOf(entity);
+  if (!rules) throw new Error(`The catalog has no entity ${entity}`);
+  return rules;
+}

@@ -5,8 +5,8 @@ import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/password.js';
 import { toJson } from '../db/json.js';
 import type { Database } from '../db/types.js';
-import { rulesOf } from '../entities/catalog.js';
-import { rowValues } from '../entities/rowValues.js';
+import { catalogRules } from '../entities/catalog.js';
+import { newEntityRow } from '../entities/rowValues.js';
 import { discardPreparedFiles, insertPreparedFiles } from '../files/preparedFile.js';
 import { insertContract } from '../payroll/contractRepository.js';
 import { monthlyPayCycles } from './calendar.js';
@@ -94,17 +94,9 @@ async function seedRows(
       .execute();
     const workerRefs = new Map(PEOPLE.map((person) => [person.code.toLowerCase(), person.workerRef]));
     const demoRows = [...demoEntityRows(options.now, monthlyPayCycles(year)), ...documents.rows];
-    const rows = demoRows.map(({ entity, data }) => {
-      const rules = rulesOf(entity);
-      if (!rules) throw new Error(`Seed names an unknown entity: ${entity}`);
-      return {
-        org: ORG,
-        entity: rules.storeAs,
-        ...rowValues(rules, data, workerRefs),
-        created_at: at,
-        updated_at: at,
-      };
-    });
+    const rows = demoRows.map(({ entity, data }) =>
+      newEntityRow(catalogRules(entity), ORG, data, at, workerRefs),
+    );
     await trx.insertInto('entity_rows').values(rows).execute();
     await insertPreparedFiles(trx, documents.files);
     return true;
