@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
 import type { Database } from '../db/types.js';
-import { type EntityRecord, isRecord, textOf } from '../entities/fields.js';
+import { type EntityRecord, fieldOf, isRecord, textOf } from '../entities/fields.js';
 import { HttpError } from '../http/errors.js';
 import { type Attribute, contractAttributes, displayName } from './attributes.js';
 
@@ -13,11 +13,6 @@ export const MAX_VALUE_LENGTH = 200;
 const RECORD_FIELDS = new Set(['data', 'name', 'uniquekey', 'org', 'module']);
 
 const refused = (message: string) => new HttpError(400, message);
-
-function fieldValue(record: EntityRecord, name: string): unknown {
-  const key = Object.keys(record).find((k) => k.toLowerCase() === name);
-  return key === undefined ? undefined : record[key];
-}
 
 function checkedData(data: unknown, attributes: readonly Attribute[]): Record<string, string> {
   if (data === undefined) return {};
@@ -52,9 +47,9 @@ export function checkOnboardingRecord(
   for (const key of Object.keys(record)) {
     if (!RECORD_FIELDS.has(key.toLowerCase())) throw refused(`Unknown field: ${key}`);
   }
-  const module = textOf(fieldValue(record, 'module')) || auth.contract;
+  const module = textOf(fieldOf(record, 'module')) || auth.contract;
   if (module !== auth.contract) throw refused(`Module must be your contract, ${auth.contract}`);
-  const data = checkedData(fieldValue(record, 'data'), attributes);
+  const data = checkedData(fieldOf(record, 'data'), attributes);
   const inFormOrder = attributes
     .filter((attribute) => !attribute.unique)
     .sort((a, b) => a.position - b.position);

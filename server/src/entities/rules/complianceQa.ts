@@ -7,7 +7,7 @@ import { localIsoDate } from '../../clock.js';
 import { fromJson } from '../../db/json.js';
 import type { Database } from '../../db/types.js';
 import { HttpError } from '../../http/errors.js';
-import { type EntityRecord, fieldKey, fieldOf, textOf } from '../fields.js';
+import { type EntityRecord, fieldOf, mergeFields, textOf } from '../fields.js';
 import { isSupervisor } from '../privilege.js';
 import { selectRows } from '../repository.js';
 
@@ -16,10 +16,6 @@ export async function criteriaOf(db: Kysely<Database>, org: string, contract: st
   const rows = await selectRows(db, { org, entity: 'ComplianceSetup', columns: { module: contract } });
   const names = rows.map((row) => textOf(fieldOf(fromJson(row.data), 'name')));
   return new Set(names.filter((name): name is string => name !== undefined));
-}
-
-function withField(record: EntityRecord, name: string, value: unknown): EntityRecord {
-  return { ...record, [fieldKey(record, name) ?? name]: value };
 }
 
 /**
@@ -39,5 +35,5 @@ export async function prepareComplianceQa(
   if (!(await criteriaOf(db, auth.org, contract)).has(name)) {
     throw new HttpError(400, `"${name.slice(0, 100)}" is not a compliance criterion of contract ${contract}`);
   }
-  return withField(withField(record, 'Module', contract), 'Date', localIsoDate(new Date(at)));
+  return mergeFields(record, { Module: contract, Date: localIsoDate(new Date(at)) });
 }
