@@ -3,13 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/context.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
-import { MAX_ROW_ID } from '../entities/rowId.js';
+import { ROW_ID_SCHEMA } from '../entities/rowId.js';
 import { HttpError } from '../http/errors.js';
 import { approveQa, listPendingQa, rejectQa } from './reviewService.js';
 
 export const MAX_REASON_LENGTH = 500;
 
-const id = { type: 'integer', minimum: 1, maximum: MAX_ROW_ID } as const;
+const id = ROW_ID_SCHEMA;
 
 const approveBody = {
   type: 'object',

@@ -2,12 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/context.js';
 import { API_PREFIX, type AppDeps } from '../deps.js';
-import { MAX_ROW_ID } from '../entities/rowId.js';
+import { ROW_ID_SCHEMA } from '../entities/rowId.js';
 import { acceptOnboarding, declineOnboarding, listPending } from './onboardingService.js';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-const id = { type: 'integer', minimum: 1, maximum: MAX_ROW_ID } as const;
+const id = ROW_ID_SCHEMA;
 
 const acceptBody = {
   type: 'object',
