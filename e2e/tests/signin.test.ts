@@ -113,6 +113,8 @@ describe.skipIf(browserMissing)('signing in', () => {
     await signInWithCode(page, 'emp004', PASSWORD);
     await expectMessage(page, 'Error connection try again!');
     await page.getByPlaceholder('Password').waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Authorize user only').waitFor();
     await page.context().close();
   });
 });

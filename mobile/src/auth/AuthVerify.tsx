@@ -61,7 +61,12 @@ export default function AuthVerify({ navigation, services }: ScreenProps<AuthDep
           </View>
         ) : (
           <View style={styles.step}>
-            <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => screen.backToLogin()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={styles.cancel}
+              onPress={() => screen.backToLogin()}
+            >
               <Ionicons name="chevron-back" size={18} color={palette.white} />
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>

@@ -26,7 +26,8 @@ export function CriterionRow({ item, screen }: { item: CriterionItem; screen: Co
         <Text style={styles.name}>{criteriaName}</Text>
         <View style={styles.line}>
           <Text>Status: </Text>
-          <Ionicons name={look.glyph} size={16} color={look.colour} />
+          {/* The status says itself in words: its glyph is not read out. */}
+          <Ionicons name={look.glyph} size={16} color={look.colour} aria-hidden />
           <Text style={{ color: look.colour }}>{` ${criteriaStatus}`}</Text>
         </View>
         <Text>{`Updated: ${updateDate}`}</Text>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 
 /**
  * Every tab carries the same code glyph, in the colour the tab bar hands it. The glyph is a
