@@ -6,16 +6,27 @@ import { unauthorised } from '../http/errors.js';
 import type { AuthContext } from './context.js';
 import { resolveSession } from './sessions.js';
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
+const BEARER = 'Bearer ';
+
+type SessionDeps = Pick<AppDeps, 'db' | 'config' | 'clock'>;
+
+/** The signed-in caller a session token names, if it is valid now. */
+export async function sessionOfToken(
+  deps: SessionDeps,
+  token: string | undefined,
+): Promise<AuthContext | undefined> {
+  if (typeof token !== 'string' || !TOKEN.test(token)) return undefined;
+  return resolveSession(deps.db, deps.config, token, deps.clock.now());
+}
 
 /** The signed-in caller an Authorization header names, if its token is valid now. */
 export async function sessionFromHeader(
-  deps: Pick<AppDeps, 'db' | 'config' | 'clock'>,
+  deps: SessionDeps,
   authorization: string | undefined,
 ): Promise<AuthContext | undefined> {
-  const match = BEARER.exec(authorization ?? '');
-  if (!match) return undefined;
-  return resolveSession(deps.db, deps.config, match[1], deps.clock.now());
+  if (!authorization?.startsWith(BEARER)) return undefined;
+  return sessionOfToken(deps, authorization.slice(BEARER.length));
 }
 
 export function authenticate(deps: AppDeps) {

@@ -2,9 +2,10 @@
 // comes as the `token` query parameter (kept out of the logs, see http/logRedaction.ts). A
 // refusal still upgrades and then closes with 4401, the only refusal a phone's websocket can see.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sessionOfToken } from '../auth/authenticate.js';
 import type { AuthContext } from '../auth/context.js';
-import { resolveSession } from '../auth/sessions.js';
 import type { AppDeps } from '../deps.js';
+import { isRecord } from '../entities/fields.js';
 import { UNAUTHORISED } from '../http/errors.js';
 import { namesTokenUser } from './identity.js';
 import { checkPosition } from './position.js';
@@ -15,7 +16,6 @@ export const CLOSE_UNAUTHORISED = 4401;
 
 const CONNECTED = 'WS_CONNCABS_CONNECTED';
 const LOCATION_SET = 'WS_INFO_LOCATION_SET';
-const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
 
 interface ChannelParams {
   org: string;
@@ -35,9 +35,7 @@ function reply(socket: { send(data: string): void }, type: string, payload: unkn
 function parse(raw: unknown): Record<string, unknown> | undefined {
   try {
     const message: unknown = JSON.parse(String(raw));
-    return typeof message === 'object' && message !== null && !Array.isArray(message)
-      ? (message as Record<string, unknown>)
-      : undefined;
+    return isRecord(message) ? message : undefined;
   } catch {
     return undefined;
   }
@@ -46,11 +44,6 @@ function parse(raw: unknown): Record<string, unknown> | undefined {
 export function channelRoute(app: FastifyInstance, deps: AppDeps, positions: LivePositions): void {
   const channelUser = new WeakMap<FastifyRequest, { auth: AuthContext; token: string }>();
 
-  async function sessionOf(token: string | undefined): Promise<AuthContext | undefined> {
-    if (typeof token !== 'string' || !TOKEN.test(token)) return undefined;
-    return resolveSession(deps.db, deps.config, token, deps.clock.now());
-  }
-
   app.get<{ Params: ChannelParams; Querystring: { token?: string } }>(
     `${CHANNEL_PATH}/:org/:ref/:role/:names/:service/:info`,
     {
@@ -58,7 +51,7 @@ export function channelRoute(app: FastifyInstance, deps: AppDeps, positions: Liv
       config: { public: true },
       preValidation: async (request: ChannelRequest) => {
         const token = request.query.token;
-        const auth = await sessionOf(token);
+        const auth = await sessionOfToken(deps, token);
         if (auth && token && namesTokenUser(auth, request.params.org, request.params.ref)) {
           channelUser.set(request, { auth, token });
         }
@@ -70,7 +63,9 @@ export function channelRoute(app: FastifyInstance, deps: AppDeps, positions: Liv
         socket.close(CLOSE_UNAUTHORISED, UNAUTHORISED);
         return;
       }
-      const { org, workerRef } = { org: user.auth.org, workerRef: user.auth.user.workerRef };
+      const { auth, token } = user;
+      const { org } = auth;
+      const { workerRef } = auth.user;
       request.log.info({ org, worker: workerRef }, 'live channel opened');
 
       async function handle(raw: unknown): Promise<void> {
@@ -89,7 +84,7 @@ export function channelRoute(app: FastifyInstance, deps: AppDeps, positions: Liv
           return;
         }
         // A sign-out or an expired session ends the right to report, even on an open channel.
-        if (!(await sessionOf(user?.token))) {
+        if (!(await sessionOfToken(deps, token))) {
           socket.close(CLOSE_UNAUTHORISED, UNAUTHORISED);
           return;
         }
