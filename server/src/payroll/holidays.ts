@@ -1,7 +1,7 @@
 // South Africa's public holidays: the twelve days of the Public Holidays Act, a holiday that
 // falls on a Sunday also giving the Monday after it, plus the days declared one by one (an
 // election day, say), which the back office is told of in a setting.
-import { dayNumber, isoDateOf, weekdayOf } from './calendar.js';
+import { dayNumber, weekdayOf } from './calendar.js';
 
 /** Easter Sunday of a Gregorian year (the anonymous Gregorian algorithm). */
 function easterSunday(year: number): number {
@@ -57,8 +57,4 @@ export function publicHolidays(years: Iterable<number>, extraDates: readonly str
     if (day !== undefined) holidays.add(day);
   }
   return holidays;
-}
-
-export function holidayDates(holidays: Set<number>): string[] {
-  return [...holidays].sort((a, b) => a - b).map(isoDateOf);
 }
