@@ -5,8 +5,12 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() };
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A calendar date as "YYYY-MM-DD"; `month` counts from 1. */
+export const isoDate = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
+
 /** The calendar date of a moment in the server's own time zone, as "YYYY-MM-DD". */
 export function localIsoDate(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return isoDate(at.getFullYear(), at.getMonth() + 1, at.getDate());
 }

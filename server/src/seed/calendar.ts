@@ -1,4 +1,6 @@
 // Monthly pay cycles of one calendar year, paid on the 25th or the working day before it.
+import { isoDate } from '../clock.js';
+
 export interface PayCycle {
   StartDate: string;
   EndDate: string;
@@ -7,7 +9,6 @@ export interface PayCycle {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-export const isoDate = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
 
 function payDay(year: number, month: number): number {
   const weekday = new Date(Date.UTC(year, month - 1, 25)).getUTCDay();
