@@ -24,7 +24,8 @@ function daysJson(days: readonly DayRecord[]): string {
 }
 
 export function* reportJson(report: PayCycleReport): Generator<string> {
-  const workers: Record<string, WorkerTotals> = {};
+  // Without a prototype, a worker named "__proto__" is a member like any other.
+  const workers: Record<string, WorkerTotals> = Object.create(null);
   let piece = '{"RESULT":{"Detail":{';
   let first = true;
   for (const [worker, pay] of report) {
