@@ -66,12 +66,14 @@ describe.skipIf(browserMissing)('signing in', () => {
     await page.context().close();
   });
 
-  test('"Logout" in the drawer signs out: the token is refused and nothing is offered again', async () => {
+  test('"Logout" in the drawer signs out: the token is refused, no screen keeps what it showed, nothing is offered again', async () => {
     const page = await stage.phone();
     await openApp(page);
     await signInWithCode(page, 'emp005', PASSWORD);
     await expectMessage(page, 'Thank you welcome to Carrowbell collection system');
-    await page.getByRole('button', { name: 'Time & Attendance' }).waitFor();
+    await page.getByRole('button', { name: 'Employees' }).click();
+    const colleague = page.getByRole('button', { name: 'emp002 Lerato Dlamini', exact: true });
+    await colleague.waitFor();
     const token = await page.evaluate(() => localStorage.getItem('@qarv-secure:QARV-SESSION-TOKEN'));
     expect(token).toBeTruthy();
 
@@ -87,6 +89,11 @@ describe.skipIf(browserMissing)('signing in', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@qarv')))).toEqual(
       [],
     );
+    // The employee database opened from the drawer is no longer the signed-out user's.
+    await swipeDrawerOpen(page);
+    await page.getByRole('button', { name: 'ServiceEmployee', exact: true }).click();
+    await page.getByText('Employee Database', { exact: true }).waitFor();
+    expect(await colleague.count()).toBe(0);
 
     await page.reload();
     await page.getByText('Login', { exact: true }).click();

@@ -50,10 +50,13 @@ export class AuthLogoutScreen extends ScreenModel<Record<string, never>> {
   }
 
   async signOut(): Promise<void> {
-    await Promise.all([
-      forgetStoredSignIn(this.deps, this.deps.session.user.Token),
-      this.deps.liveLocation.signOut(),
-    ]);
+    const { session } = this.deps;
+    await Promise.all([forgetStoredSignIn(this.deps, session.user.Token), this.deps.liveLocation.signOut()]);
+    // The service screens are built for the signed-in user and rebuilt when it changes: with no
+    // one signed in, nothing of this user's stays on them for the next person to open.
+    session.setLoginUser({});
+    session.setLoginCollector(undefined);
+    session.setToken('');
     goToAuthLogin(this.navigation);
   }
 }

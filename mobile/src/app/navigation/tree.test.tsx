@@ -145,6 +145,22 @@ describe('navigation tree', () => {
     expect(screen.getByText('Authorize user only')).toBeOnTheScreen();
   });
 
+  test('after "Logout" the service screens are no longer the signed-out user\'s', async () => {
+    fakes.session.setLoginUser({ Data: { Username: 'ab12', Org: 'QARV01', Ref: 'W0012', Data: {} } });
+    fakes.session.setToken('tok-12');
+    fakes.session.setBulkPrivilege({ AB12: { ref: 'ab12' } });
+    renderTree();
+    await findLanding();
+    openDrawerRoute('ServiceAttendance');
+    expect(tabLabels()).toEqual(ATTENDANCE_ALL);
+    openDrawerRoute('Logout');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin'));
+    expect(fakes.session.user).toMatchObject({ Username: '', Org: '', Ref: '', Token: '' });
+    // Rebuilt for no one: the supervisor's tabs are gone with the supervisor.
+    openDrawerRoute('ServiceAttendance');
+    expect(tabLabels()).toEqual(['Wallet', 'Query', 'S. Clock']);
+  });
+
   test('"Logout" signs out each time it is chosen and lands on the welcome screen', async () => {
     renderTree();
     fireEvent.press(await findLanding());
