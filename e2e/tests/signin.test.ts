@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { post } from '../src/api.js';
 import { expectMessage, openApp, signInWithCode, swipeDrawerOpen } from '../src/app.js';
@@ -7,6 +8,15 @@ import { useStage } from '../src/stage.js';
 
 const PASSWORD = 'Demo@2026';
 const PROMPT = 'Do you want to continue with your previous login';
+
+/** After a restart, "Login" goes straight to the welcome screen: no stored sign-in is offered. */
+async function expectNothingOfferedAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByText('Authorize user only').waitFor();
+  await page.waitForTimeout(500);
+  expect(await page.getByText(PROMPT, { exact: false }).count()).toBe(0);
+}
 
 describe.skipIf(browserMissing)('signing in', () => {
   const stage = useStage();
@@ -44,11 +54,7 @@ describe.skipIf(browserMissing)('signing in', () => {
     });
     expect(withOldToken.status).toBe(401);
 
-    await page.reload();
-    await page.getByText('Login', { exact: true }).click();
-    await page.getByText('Authorize user only').waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.getByText(PROMPT, { exact: false }).count()).toBe(0);
+    await expectNothingOfferedAfterReload(page);
     await page.context().close();
   });
 
@@ -95,11 +101,7 @@ describe.skipIf(browserMissing)('signing in', () => {
     await page.getByText('Employee Database', { exact: true }).waitFor();
     expect(await colleague.count()).toBe(0);
 
-    await page.reload();
-    await page.getByText('Login', { exact: true }).click();
-    await page.getByText('Authorize user only').waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.getByText(PROMPT, { exact: false }).count()).toBe(0);
+    await expectNothingOfferedAfterReload(page);
     await page.context().close();
   });
 
