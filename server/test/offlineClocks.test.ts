@@ -61,6 +61,21 @@ describe('a clock sent again under its key', () => {
     expect((await listed('2032-01-06'))[0]).toMatchObject({ endtime: '16:00:00', hours: 8.96 });
   });
 
+  test("another user's key is not theirs: it never hands back the first user's record", async () => {
+    const [mine] = (await clockInOf('2032-01-08', { ClientKey: 'shared-key' })).json().RESULT;
+    const colleague = await tokenOf(t.app, 'emp002');
+    const theirs = await post(
+      t.app,
+      '/common/entity/clock-request-bulk/insert',
+      colleague,
+      body([clockIn('W0002', '2032-01-08', { ClientKey: 'shared-key' })]),
+    );
+    expect(theirs.statusCode).toBe(200);
+    expect(theirs.json().RESULT[0]).toMatchObject({ workerref: 'W0002' });
+    expect(theirs.json().RESULT[0].id).not.toBe(mine.id);
+    expect((await listed('2032-01-08')).map((row) => row.id)).toEqual([mine.id]);
+  });
+
   test.each([
     ['a key that is no text', { ClientKey: 42 }, 'ClientKey must be a text'],
     ['a key too long', { ClientKey: 'k'.repeat(101) }, 'ClientKey must be a text'],

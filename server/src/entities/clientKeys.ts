@@ -1,6 +1,8 @@
 // A phone sends a clock kept while offline until an answer arrives, so the same clock can come
 // twice (the first answer lost). Each carries a key the phone made; a key seen before is
-// answered with the row it stored, and nothing is stored or changed again.
+// answered with the row it stored, and nothing is stored or changed again. Keys are remembered
+// per user: the queue that sends a clock again belongs to the user who made it, and a key sent
+// under another user's token must never hand back that user's row.
 import type { Kysely } from 'kysely';
 import type { Database, EntityRow } from '../db/types.js';
 import { HttpError } from '../http/errors.js';
@@ -18,10 +20,14 @@ export function clientKeyOf(record: EntityRecord): string | undefined {
   return key;
 }
 
-/** The row a key stored, if the key was seen before. */
+/** How a user's key is kept: user ids are whole numbers, so no two users' keys meet. */
+const keptKey = (userId: number, key: string) => `${userId}:${key}`;
+
+/** The row a key of this user stored, if the user sent the key before. */
 export async function rowOfClientKey(
   db: Kysely<Database>,
   org: string,
+  userId: number,
   key: string,
 ): Promise<EntityRow | undefined> {
   return db
@@ -29,7 +35,7 @@ export async function rowOfClientKey(
     .innerJoin('entity_rows', 'entity_rows.id', 'client_keys.row_id')
     .selectAll('entity_rows')
     .where('client_keys.org', '=', org)
-    .where('client_keys.key', '=', key)
+    .where('client_keys.key', '=', keptKey(userId, key))
     .executeTakeFirst();
 }
 
@@ -37,13 +43,14 @@ export async function rowOfClientKey(
 export async function rememberClientKey(
   db: Kysely<Database>,
   org: string,
+  userId: number,
   key: string,
   rowId: number,
   at: string,
 ): Promise<void> {
   await db
     .insertInto('client_keys')
-    .values({ org, key, row_id: rowId, created_at: at })
+    .values({ org, key: keptKey(userId, key), row_id: rowId, created_at: at })
     .onConflict((oc) => oc.columns(['org', 'key']).doNothing())
     .execute();
 }

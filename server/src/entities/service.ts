@@ -243,7 +243,7 @@ export async function insertEntity(
     // check: it passed them when it was stored.
     const answered = new Map<number, EntityRow>();
     for (const [index, key] of keys.entries()) {
-      const row = key === undefined ? undefined : await rowOfClientKey(trx, auth.org, key);
+      const row = key === undefined ? undefined : await rowOfClientKey(trx, auth.org, auth.user.id, key);
       if (row) answered.set(index, row);
     }
     const sent = all
@@ -305,7 +305,7 @@ export async function insertEntity(
       }
     }
     for (const [index, key] of sentKeys.entries()) {
-      if (key !== undefined) await rememberClientKey(trx, auth.org, key, rows[index].id, at);
+      if (key !== undefined) await rememberClientKey(trx, auth.org, auth.user.id, key, rows[index].id, at);
     }
     let next = 0;
     return all.map((_, index) => answered.get(index) ?? rows[next++]);
