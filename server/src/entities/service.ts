@@ -2,7 +2,7 @@
 // rules of each entity (catalog.ts).
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Kysely } from 'kysely';
-import type { AuthContext } from '../auth/context.js';
+import { type AuthContext, callerNames } from '../auth/context.js';
 import { ORG_NOT_TEXT } from '../auth/orgConfinement.js';
 import { workerRefsByCode } from '../auth/userRepository.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -88,12 +88,6 @@ export async function listEntity(
   return { rows: rules.listedFor ? await rules.listedFor(db, auth, listed) : listed, cut };
 }
 
-/** The texts that name the caller as a record's owner: reference or code, in either case. */
-function ownNames(auth: AuthContext): string[] {
-  const names = [auth.user.workerRef, auth.user.code];
-  return [...new Set(names.flatMap((name) => [name, name.toLowerCase(), name.toUpperCase()]))];
-}
-
 /** The owner condition that confines an ordinary employee's list, if the entity has one. */
 async function listConfinement(
   db: Kysely<Database>,
@@ -103,7 +97,7 @@ async function listConfinement(
 ): Promise<RowSelection['oneOf']> {
   const column = rules.employeesListOwnBy;
   if (!column) return undefined;
-  const names = ownNames(auth);
+  const names = callerNames(auth);
   // The phone's own look-ups name the caller already; they need no supervisor check.
   const asked = query.columns[column];
   if (asked !== undefined && names.includes(asked)) return undefined;
