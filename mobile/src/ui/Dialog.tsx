@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Backdrop } from './Backdrop';
 import { palette } from './palette';
 
 export function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
@@ -26,12 +27,7 @@ export function Dialog({ visible, title, onDismiss, buttons, children, testID }:
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onDismiss}
-        />
+        <Backdrop onPress={onDismiss} />
         {visible ? (
           <View style={styles.dialog} testID={testID}>
             <Text style={styles.title}>{title}</Text>
@@ -46,14 +42,6 @@ export function Dialog({ visible, title, onDismiss, buttons, children, testID }:
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center', padding: 20 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   dialog: { minHeight: 200, backgroundColor: palette.white, borderRadius: 8, padding: 16, gap: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.darkBlue },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },

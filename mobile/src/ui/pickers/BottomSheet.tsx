@@ -1,6 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Backdrop } from '../Backdrop';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -37,13 +38,7 @@ export function BottomSheet({ visible, onClose, height = 300, duration = 250, ch
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="bottom-sheet-backdrop"
-        />
+        <Backdrop onPress={onClose} testID="bottom-sheet-backdrop" />
         <Animated.View
           style={[
             styles.sheet,
@@ -59,14 +54,6 @@ export function BottomSheet({ visible, onClose, height = 300, duration = 250, ch
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   sheet: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 10,
