@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '../ui/icons';
 import type { ComplianceStatementScreen } from './ComplianceStatementScreen';
-import { complianceColours } from './complianceLook';
+import { complianceColours, documentSource } from './complianceLook';
 
 /** The "download" mode: the selected criterion's document as the back office serves it. */
 export function DocumentViewer({ screen }: { screen: ComplianceStatementScreen }) {
@@ -20,7 +20,7 @@ export function DocumentViewer({ screen }: { screen: ComplianceStatementScreen }
       {/* Grey shows through until the picture has loaded. */}
       <Image
         accessibilityLabel="Document"
-        source={{ uri: screen.viewerAddress() }}
+        source={documentSource(screen.viewerAddress())}
         style={{ width: side, height: side, backgroundColor: complianceColours.grey }}
         resizeMode="contain"
       />

@@ -120,10 +120,10 @@ describe('getCriteriaList', () => {
 test.each([
   ['completed', `${DOWNLOADS}id:doc1`, `${DOWNLOADS}id:doc1`],
   ['pending QA', LINK, `${DOWNLOADS}a1b2c3d4e5`],
-  ['outstanding', DEFAULT_DOCUMENT_ICON, `${DOWNLOADS}document_icon.png`],
+  ['outstanding', DEFAULT_DOCUMENT_ICON, DEFAULT_DOCUMENT_ICON],
   ['no "/" at all', 'plain', `${DOWNLOADS}plain`],
   ['a trailing "/"', 'http://x/', DOWNLOADS],
-])('the viewer of a %s row asks the download path', (_status, picture, expected) => {
+])('the viewer address of a %s row', (_status, picture, expected) => {
   const { screen } = complianceFixture();
   screen.requestDownload('ID', 'any', picture);
   expect(screen.state.component).toBe('download');

@@ -10,6 +10,7 @@ import {
 import type { PermissionAnswer } from '../platform/camera';
 import { samplePicture } from '../platform/fakes';
 import { settle } from '../platform/fakes/settle';
+import { images } from '../ui/images';
 import { CameraPanel } from './CameraPanel';
 import type { ComplianceStatementScreen } from './ComplianceStatementScreen';
 import ComplianceStatementView from './ComplianceStatementView';
@@ -69,10 +70,15 @@ test('the list shows each criterion with its state; the add rule holds per statu
   expect(view.getByText('Criteria list')).toBeTruthy();
 });
 
-test('the viewer loads the document from the download path and closes back to the list', async () => {
+test('the viewer loads a document from the download path, the bundled icon for none, and closes', async () => {
   await shown();
   press('Download Proof of Address');
   expect(view.getByLabelText('Document').props.source).toEqual({ uri: `${DOWNLOADS}a1b2c3d4e5` });
+  press('Close');
+  expect(view.getByText('Criteria list')).toBeTruthy();
+  // Without a document there is nothing to download: offline too the icon shows, not grey.
+  press('Download Medical');
+  expect(view.getByLabelText('Document').props.source).toBe(images.documentIcon);
   press('Close');
   expect(view.getByText('Criteria list')).toBeTruthy();
 });

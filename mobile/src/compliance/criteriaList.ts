@@ -15,8 +15,8 @@ export interface CriterionItem {
 export type ListedRow = Record<string, unknown>;
 
 /**
- * The address of the generic file picture that ships with the application: the row shows the
- * bundled picture for it, and the viewer builds its address from its last piece like any other.
+ * The address of the generic file picture that ships with the application: the row and the
+ * viewer show the bundled picture for it, so a criterion without a document needs no network.
  */
 export const DEFAULT_DOCUMENT_ICON = 'assets/images/document_icon.png';
 
@@ -58,8 +58,12 @@ export function criteriaItems(
   });
 }
 
-/** The viewer's address: the last piece of the row's picture address under the download path. */
+/**
+ * The viewer's address: the last piece of the row's picture address under the download path.
+ * The default icon is no document of the back office's: it stays the bundled picture.
+ */
 export function viewerAddress(settings: Settings, imageUrl: string): string {
+  if (imageUrl === DEFAULT_DOCUMENT_ICON) return DEFAULT_DOCUMENT_ICON;
   const lastPiece = imageUrl.split('/').at(-1) ?? '';
   return backofficeAddress(settings) + DOWNLOAD_PATH + lastPiece;
 }
