@@ -182,6 +182,13 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
   fnSavePicture(): void {
     const { Org, WorkerRef, selectedCriteriaName, Contract, takenPicture, isSaving } = this.state;
     if (isSaving || takenPicture === '') return;
+    // Without a shift record there is no organisation to file the picture under nor contract to
+    // hand it in for: the store would refuse it and the user would hear only "Upload failed!".
+    if (Org === '') {
+      this.setState({ saveProblem: COMPLIANCE_TEXT.noShift });
+      this.deps.messages.show(COMPLIANCE_TEXT.noShift);
+      return;
+    }
     const date = dayjs(this.deps.clock.now()).format('YYYY-MM-DD');
     this.setState({ isSaving: true, saveProblem: '' });
     this.deps.uploader.UploadComplianceToDropBoxBase64(

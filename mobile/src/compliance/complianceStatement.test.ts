@@ -1,5 +1,6 @@
 import {
   answeredFixture,
+  answerLists,
   type ComplianceFixture,
   complianceFixture,
   DATA,
@@ -269,6 +270,25 @@ describe('saving', () => {
     await settle();
     expect(office.uploads).toHaveLength(2);
     expect(screen.state.saveProblem).toBe('');
+  });
+
+  test('without a shift nothing is sent, and the user is told why; the picture stays', async () => {
+    const f = complianceFixture([]);
+    await f.screen.start();
+    await answerLists(f, { setup: [{ name: 'ID' }] });
+    f.screen.requestNewFile('ID', 'outstanding', DEFAULT_DOCUMENT_ICON);
+    f.screen.setState({ takenPicture: samplePicture });
+    f.screen.fnSavePicture();
+    await settle();
+    expect(f.office.uploads).toEqual([]);
+    expect(f.office.openCount).toBe(0);
+    expect(f.messages.texts).toEqual([COMPLIANCE_TEXT.noShift]);
+    expect(f.screen.state).toMatchObject({
+      component: 'new',
+      isSaving: false,
+      takenPicture: samplePicture,
+      saveProblem: COMPLIANCE_TEXT.noShift,
+    });
   });
 
   test.each([

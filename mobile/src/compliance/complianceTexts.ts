@@ -11,6 +11,7 @@ export const COMPLIANCE_TEXT = {
   cameraRefused:
     "The camera is not allowed, so no document can be photographed. Allow this application to use the camera in your phone's settings (in a browser: the camera permission of this site), then open this panel again.",
   cameraFailed: 'The picture could not be taken. Please try again.',
+  noShift: 'No shift is set up for your contract, so your document cannot be handed in.',
   notHandedIn: 'Your document was not handed in.',
   tryAgain: 'Press "Save" to try again.',
 } as const;
