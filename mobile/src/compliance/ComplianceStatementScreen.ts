@@ -31,7 +31,7 @@ export const QA_INSERT_PATH = '/common/entity/ComplianceQa/insert';
 
 const entry = (key: string, val: string) => ({ key, val, type: 'string' });
 
-type ListField = 'ComplianceSetup' | 'ComplianceQA' | 'ComplianceData';
+type ListField = 'ComplianceSetup' | 'ComplianceQA' | 'ComplianceData' | 'ComplianceRejection';
 
 /** Reset of the camera panel and the selected criterion, shared by closing and saving. */
 const CLOSED: Partial<ComplianceState> = {
@@ -64,6 +64,8 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
     this.setUserDetail();
     this.fetchComplianceSetup();
     this.initialiseData();
+    // Asked last, so that the statement's own lists go first; without it no reason shows.
+    this.fetchComplianceRejection();
     return this.askCameraPermission();
   }
 
@@ -100,6 +102,11 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
     this.fetchList('ComplianceData', this.ownDocuments(), 'ComplianceData');
   }
 
+  /** Why QA sent documents back: an outstanding criterion shows its latest reason. */
+  fetchComplianceRejection(): void {
+    this.fetchList('ComplianceRejection', this.ownDocuments(), 'ComplianceRejection');
+  }
+
   initialiseData(): void {
     this.fetchComplianceData();
     this.fetchComplianceQA();
@@ -111,8 +118,14 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
   }
 
   getCriteriaList(): CriterionItem[] {
-    const { ComplianceSetup, ComplianceQA, ComplianceData } = this.state;
-    return criteriaItems(ComplianceSetup, ComplianceQA, ComplianceData, this.deps.settings);
+    const { ComplianceSetup, ComplianceQA, ComplianceData, ComplianceRejection } = this.state;
+    return criteriaItems(
+      ComplianceSetup,
+      ComplianceQA,
+      ComplianceData,
+      this.deps.settings,
+      ComplianceRejection,
+    );
   }
 
   /** A row's add control: a document waiting for QA or approved already is not replaced. */

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../ui/icons';
 import type { ComplianceStatementScreen } from './ComplianceStatementScreen';
-import { documentSource, statusLook } from './complianceLook';
+import { complianceColours, documentSource, statusLook } from './complianceLook';
 import type { CriterionItem } from './criteriaList';
 
 type Glyph = 'cloud-download' | 'trash' | 'add';
@@ -16,7 +16,7 @@ function IconControl({ glyph, label, onPress }: { glyph: Glyph; label: string; o
 
 /** One criterion of the statement: its picture, name, status and last change, and its controls. */
 export function CriterionRow({ item, screen }: { item: CriterionItem; screen: ComplianceStatementScreen }) {
-  const { criteriaName, criteriaStatus, defaultImageUrl, updateDate } = item;
+  const { criteriaName, criteriaStatus, defaultImageUrl, updateDate, rejectionReason } = item;
   const look = statusLook(criteriaStatus);
   const add = () => screen.requestAddFile(criteriaName, criteriaStatus, defaultImageUrl);
   return (
@@ -31,6 +31,9 @@ export function CriterionRow({ item, screen }: { item: CriterionItem; screen: Co
           <Text style={{ color: look.colour }}>{` ${criteriaStatus}`}</Text>
         </View>
         <Text>{`Updated: ${updateDate}`}</Text>
+        {rejectionReason !== undefined && (
+          <Text style={{ color: complianceColours.red }}>{`Rejected: ${rejectionReason}`}</Text>
+        )}
       </View>
       <View style={styles.controls}>
         <IconControl

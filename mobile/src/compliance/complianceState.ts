@@ -12,6 +12,8 @@ export interface ComplianceState {
   ComplianceSetup: ListedRow[];
   ComplianceQA: ListedRow[];
   ComplianceData: ListedRow[];
+  /** Documents of this employee that QA sent back, with the reason. */
+  ComplianceRejection: ListedRow[];
   component: ComplianceMode;
   /** The picture the camera panel holds; '' when none. */
   takenPicture: PictureRecord | '';
@@ -35,6 +37,7 @@ export const initialComplianceState: ComplianceState = {
   ComplianceSetup: [],
   ComplianceQA: [],
   ComplianceData: [],
+  ComplianceRejection: [],
   component: 'list',
   takenPicture: '',
   selectedCriteriaName: '',

@@ -7,6 +7,7 @@ import {
   DOWNLOADS,
   LINK,
   QA,
+  REJECTIONS,
   SETUP,
 } from '../../test/support/complianceFixture';
 import { API } from '../../test/support/fakeServices';
@@ -22,7 +23,10 @@ describe('start', () => {
     const { screen, office, camera } = complianceFixture();
     camera.permission = 'denied';
     await screen.start();
-    expect(office.sent().map((request) => request.url)).toEqual([SETUP, DATA, QA].map((path) => API + path));
+    // The reasons of sent-back documents come after the statement's own three lists.
+    expect(office.sent().map((request) => request.url)).toEqual(
+      [SETUP, DATA, QA, REJECTIONS].map((path) => API + path),
+    );
     expect(office.pending(SETUP)).toEqual({
       Org: 'QARV01',
       AutoGenerate: false,
@@ -34,6 +38,7 @@ describe('start', () => {
     const own = [param('Org', 'QARV01'), param('Module', 'CON-001'), param('Ref', 'W0001')];
     expect(office.pending(QA).Params).toEqual(own);
     expect(office.pending(DATA).Params).toEqual(own);
+    expect(office.pending(REJECTIONS).Params).toEqual(own);
     expect(screen.state.cameraPermission).toBe('refused');
   });
 
@@ -47,6 +52,7 @@ describe('start', () => {
   test('answers in any order each replace their own list; a failed one leaves it empty', async () => {
     const { screen, office } = complianceFixture();
     await screen.start();
+    await office.answer(REJECTIONS); // no reasons: the statement shows without them
     await office.answer(QA, { RESULT: [{ name: 'ID', date: '2026-03-01', dropboxid: LINK }] });
     await office.answer(DATA);
     expect(screen.getCriteriaList()).toEqual([]);
@@ -108,6 +114,29 @@ describe('getCriteriaList', () => {
       data: [dataRow('Elsewhere')],
     });
     expect(screen.getCriteriaList()).toEqual([pending('Medical'), outstanding('ID'), outstanding('ID')]);
+  });
+
+  test('an outstanding criterion shows the reason of its latest rejection; a document since hides it', async () => {
+    const rejection = (name: string, reason: string, rejectedat?: string) => ({ name, reason, rejectedat });
+    const { screen } = await answeredFixture({
+      setup: [{ name: 'ID' }, { name: 'Medical' }, { name: 'Bank' }, { name: 'Address' }],
+      qa: [qaRow('Medical')],
+      data: [dataRow('Bank')],
+      rejections: [
+        rejection('ID', 'Expired', '2026-02-10T09:00:00Z'),
+        rejection('ID', 'Blurred', '2026-02-01T09:00:00Z'),
+        rejection('id', 'Wrong case'),
+        rejection('Medical', 'Unsigned', '2026-02-01T09:00:00Z'),
+        rejection('Bank', 'Old', '2026-02-01T09:00:00Z'),
+        rejection('Address', ''),
+      ],
+    });
+    expect(screen.getCriteriaList()).toEqual([
+      { ...outstanding('ID'), rejectionReason: 'Expired' },
+      pending('Medical'),
+      completed('Bank'),
+      outstanding('Address'),
+    ]);
   });
 
   test('rows without a date or picture show empty texts', async () => {

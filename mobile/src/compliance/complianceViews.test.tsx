@@ -31,6 +31,7 @@ const STATEMENT: Lists = {
   setup: [{ name: 'ID Document' }, { name: 'Proof of Address' }, { name: 'Medical' }],
   qa: [{ name: 'Proof of Address', date: '2026-03-01', dropboxid: LINK }],
   data: [{ name: 'ID Document', date: '2026-02-20', dropboxId: 'id:doc1' }],
+  rejections: [{ name: 'Medical', reason: 'The scan is blurred' }],
 };
 
 /** The camera panel, drawn afresh on each change of the model as the screen's view would. */
@@ -56,6 +57,7 @@ test('the list shows each criterion with its state; the add rule holds per statu
     expect(view.getByText(status)).toBeTruthy();
     expect(view.getByText(updated)).toBeTruthy();
   }
+  expect(view.getByText('Rejected: The scan is blurred')).toBeTruthy();
 
   press('Add ID Document');
   press('Add Proof of Address');

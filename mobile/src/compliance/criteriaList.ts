@@ -1,4 +1,4 @@
-// How the statement turns the three lists of the back office into one item per criterion, and
+// How the statement turns the lists of the back office into one item per criterion, and
 // where the document viewer finds a criterion's picture.
 import { backofficeAddress, type Settings } from '../backoffice/settings';
 
@@ -10,6 +10,8 @@ export interface CriterionItem {
   criteriaStatus: CriteriaStatus;
   defaultImageUrl: string;
   updateDate: string;
+  /** Why QA sent the last document back; only on an outstanding criterion that has one. */
+  rejectionReason?: string;
 }
 
 export type ListedRow = Record<string, unknown>;
@@ -28,11 +30,22 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const firstNamed = (rows: readonly ListedRow[], name: string) =>
   rows.find((row) => row.name !== undefined && row.name !== null && text(row.name) === name);
 
+// The latest by its review time; of equal times (or none), the later row in the list.
+function latestRejection(rows: readonly ListedRow[], name: string): ListedRow | undefined {
+  let latest: ListedRow | undefined;
+  for (const row of rows) {
+    if (row.name === undefined || row.name === null || text(row.name) !== name) continue;
+    if (!latest || text(row.rejectedat) >= text(latest.rejectedat)) latest = row;
+  }
+  return latest;
+}
+
 export function criteriaItems(
   setup: readonly ListedRow[],
   qa: readonly ListedRow[],
   data: readonly ListedRow[],
   settings: Settings,
+  rejections: readonly ListedRow[] = [],
 ): CriterionItem[] {
   return setup.map((row) => {
     const criteriaName = text(row.name);
@@ -54,6 +67,10 @@ export function criteriaItems(
       item.updateDate = text(approved.date);
       item.defaultImageUrl = backofficeAddress(settings) + DOWNLOAD_PATH + text(approved.dropboxId);
     }
+    // A document handed in since, waiting or approved, answers the old reason.
+    const reason =
+      item.criteriaStatus === 'outstanding' ? text(latestRejection(rejections, criteriaName)?.reason) : '';
+    if (reason !== '') item.rejectionReason = reason;
     return item;
   });
 }

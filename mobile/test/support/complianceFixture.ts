@@ -8,6 +8,7 @@ import { API, fakeServices, silentLogger } from './fakeServices';
 export const SETUP = '/common/entity/ComplianceSetup/list';
 export const QA = '/common/entity/ComplianceQa/list';
 export const DATA = '/common/entity/ComplianceData/list';
+export const REJECTIONS = '/common/entity/ComplianceRejection/list';
 export const DOWNLOADS = `${API}/files/download/`;
 /** The download link the picture store's answer `{ rev: 'a1b2c3d4e5' }` leads to. */
 export const LINK = `${API}/global/download/a1b2c3d4e5`;
@@ -33,16 +34,18 @@ export interface Lists {
   setup?: unknown[];
   qa?: unknown[];
   data?: unknown[];
+  rejections?: unknown[];
 }
 
-/** Answers the three list requests of a started screen. */
+/** Answers the list requests of a started screen. */
 export async function answerLists(f: ComplianceFixture, lists: Lists): Promise<void> {
   await f.office.answer(SETUP, { RESULT: lists.setup ?? [] });
   await f.office.answer(DATA, { RESULT: lists.data ?? [] });
   await f.office.answer(QA, { RESULT: lists.qa ?? [] });
+  await f.office.answer(REJECTIONS, { RESULT: lists.rejections ?? [] });
 }
 
-/** Started, with the three lists answered. */
+/** Started, with the lists answered. */
 export async function answeredFixture(lists: Lists): Promise<ComplianceFixture> {
   const f = complianceFixture();
   await f.screen.start();
