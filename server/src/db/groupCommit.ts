@@ -3,7 +3,7 @@
 // after a millisecond when the database is idle, so one sync to disk covers many writes. Every
 // write runs in a savepoint of its own: one that fails is undone alone and fails only its own
 // caller. Callers hear back only once the whole transaction has committed.
-import { type Kysely, sql, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { Database } from './types.js';
 
 export type Work<T> = (trx: Transaction<Database>) => Promise<T>;
@@ -82,16 +82,21 @@ export class GroupCommit {
   }
 }
 
+// Compiled once: three of these run for every write of a batch.
+const SAVEPOINT = CompiledQuery.raw('savepoint grouped_write');
+const RELEASE = CompiledQuery.raw('release savepoint grouped_write');
+const ROLLBACK = CompiledQuery.raw('rollback to savepoint grouped_write');
+
 async function inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<Outcome> {
-  await sql`savepoint grouped_write`.execute(trx);
+  await trx.executeQuery(SAVEPOINT);
   try {
     const value = await work(trx);
-    await sql`release savepoint grouped_write`.execute(trx);
+    await trx.executeQuery(RELEASE);
     return { ok: true, value };
   } catch (error) {
     // A failure to undo the write leaves the transaction unusable: the whole batch fails.
-    await sql`rollback to savepoint grouped_write`.execute(trx);
-    await sql`release savepoint grouped_write`.execute(trx);
+    await trx.executeQuery(ROLLBACK);
+    await trx.executeQuery(RELEASE);
     return { ok: false, error };
   }
 }

@@ -4,6 +4,7 @@
 // per user: the queue that sends a clock again belongs to the user who made it, and a key sent
 // under another user's token must never hand back that user's row.
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../db/preparedQuery.js';
 import type { Database, EntityRow } from '../db/types.js';
 import { HttpError } from '../http/errors.js';
 import { type EntityRecord, fieldOf } from './fields.js';
@@ -23,6 +24,15 @@ export function clientKeyOf(record: EntityRecord): string | undefined {
 /** How a user's key is kept: user ids are whole numbers, so no two users' keys meet. */
 const keptKey = (userId: number, key: string) => `${userId}:${key}`;
 
+const rowOfKey = preparedQuery((db: Kysely<Database>, org: string, key: string) =>
+  db
+    .selectFrom('client_keys')
+    .innerJoin('entity_rows', 'entity_rows.id', 'client_keys.row_id')
+    .selectAll('entity_rows')
+    .where('client_keys.org', '=', org)
+    .where('client_keys.key', '=', key),
+);
+
 /** The row a key of this user stored, if the user sent the key before. */
 export async function rowOfClientKey(
   db: Kysely<Database>,
@@ -30,14 +40,17 @@ export async function rowOfClientKey(
   userId: number,
   key: string,
 ): Promise<EntityRow | undefined> {
-  return db
-    .selectFrom('client_keys')
-    .innerJoin('entity_rows', 'entity_rows.id', 'client_keys.row_id')
-    .selectAll('entity_rows')
-    .where('client_keys.org', '=', org)
-    .where('client_keys.key', '=', keptKey(userId, key))
-    .executeTakeFirst();
+  const [row] = (await rowOfKey(db, org, keptKey(userId, key))).rows;
+  return row;
 }
+
+const rememberKey = preparedQuery(
+  (db: Kysely<Database>, org: string, key: string, rowId: string, at: string) =>
+    db
+      .insertInto('client_keys')
+      .values({ org, key, row_id: rowId as unknown as number, created_at: at })
+      .onConflict((oc) => oc.columns(['org', 'key']).doNothing()),
+);
 
 /** Remembers which row a key stored; a key already remembered keeps its first row. */
 export async function rememberClientKey(
@@ -48,9 +61,5 @@ export async function rememberClientKey(
   rowId: number,
   at: string,
 ): Promise<void> {
-  await db
-    .insertInto('client_keys')
-    .values({ org, key: keptKey(userId, key), row_id: rowId, created_at: at })
-    .onConflict((oc) => oc.columns(['org', 'key']).doNothing())
-    .execute();
+  await rememberKey(db, org, keptKey(userId, key), rowId, at);
 }

@@ -1,5 +1,6 @@
 // The only place that touches entity_rows.
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../db/preparedQuery.js';
 import type { Database, EntityRow, NewEntityRow } from '../db/types.js';
 import type { IndexedColumn } from './columns.js';
 
@@ -42,15 +43,18 @@ export function selectRowsAfter(
   return selectionQuery(db, selection).where('id', '>', afterId).orderBy('id').limit(limit).execute();
 }
 
-/** How many rows the user stored since `since`. */
-export async function countRowsCreatedBy(db: Db, userId: number, since: string): Promise<number> {
-  const row = await db
+const countCreatedBy = preparedQuery((db: Db, userId: string, since: string) =>
+  db
     .selectFrom('entity_rows')
     .select((eb) => eb.fn.countAll().as('n'))
-    .where('created_by', '=', userId)
-    .where('created_at', '>', since)
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+    .where('created_by', '=', userId as unknown as number)
+    .where('created_at', '>', since),
+);
+
+/** How many rows the user stored since `since`. */
+export async function countRowsCreatedBy(db: Db, userId: number, since: string): Promise<number> {
+  const { rows } = await countCreatedBy(db, userId, since);
+  return Number(rows[0]?.n ?? 0);
 }
 
 export async function findRow(
@@ -68,25 +72,52 @@ export async function insertRow(db: Db, row: NewEntityRow): Promise<EntityRow> {
   return (await insertRowOnce(db, row)).row;
 }
 
+// Every new row names all of these, in this order (a column the row leaves out is null).
+const INSERTED_COLUMNS = [
+  'org',
+  'entity',
+  'module',
+  'ref',
+  'worker',
+  'date',
+  'pay_cycle',
+  'site',
+  'start_time',
+  'end_time',
+  'dedupe_key',
+  'data',
+  'created_at',
+  'updated_at',
+  'created_by',
+] as const;
+
+const insertOnce = preparedQuery((db: Db, ...values: string[]) =>
+  db
+    .insertInto('entity_rows')
+    .values(Object.fromEntries(INSERTED_COLUMNS.map((column, i) => [column, values[i]])) as NewEntityRow)
+    .onConflict((oc) => oc.columns(['org', 'entity', 'dedupe_key']).doNothing())
+    .returningAll(),
+);
+
+const rowWithKey = preparedQuery((db: Db, org: string, entity: string, key: string) =>
+  db
+    .selectFrom('entity_rows')
+    .selectAll()
+    .where('org', '=', org)
+    .where('entity', '=', entity)
+    .where('dedupe_key', '=', key),
+);
+
 /** As `insertRow`, telling whether the row was stored before. */
 export async function insertRowOnce(
   db: Db,
   row: NewEntityRow,
 ): Promise<{ row: EntityRow; existed: boolean }> {
-  const inserted = await db
-    .insertInto('entity_rows')
-    .values(row)
-    .onConflict((oc) => oc.columns(['org', 'entity', 'dedupe_key']).doNothing())
-    .returningAll()
-    .executeTakeFirst();
+  const values = INSERTED_COLUMNS.map((column) => row[column] ?? null);
+  const [inserted] = (await insertOnce(db, ...values)).rows;
   if (inserted) return { row: inserted, existed: false };
-  const existing = await db
-    .selectFrom('entity_rows')
-    .selectAll()
-    .where('org', '=', row.org)
-    .where('entity', '=', row.entity)
-    .where('dedupe_key', '=', row.dedupe_key ?? '')
-    .executeTakeFirstOrThrow();
+  const [existing] = (await rowWithKey(db, row.org, row.entity, row.dedupe_key ?? '')).rows;
+  if (!existing) throw new Error('The stored row with this de-duplication key was not found');
   return { row: existing, existed: true };
 }
 
@@ -117,6 +148,17 @@ export async function deleteRow(db: Db, org: string, id: number, version: number
   return Number(result.numDeletedRows) > 0;
 }
 
+const rowWithRef = preparedQuery((db: Db, org: string, entity: string, module: string, lowerRef: string) =>
+  db
+    .selectFrom('entity_rows')
+    .select('id')
+    .where('org', '=', org)
+    .where('entity', '=', entity)
+    .where('module', '=', module)
+    .where((eb) => eb(eb.fn('lower', ['ref']), '=', lowerRef))
+    .limit(1),
+);
+
 /**
  * Whether a row of the entity and module has the reference `lowerRef` (lower case), compared
  * without regard to case. Reads the indexed columns only: no stored record is parsed.
@@ -126,14 +168,6 @@ export async function hasRowWithRef(
   selection: { org: string; entity: string; module: string },
   lowerRef: string,
 ): Promise<boolean> {
-  const row = await db
-    .selectFrom('entity_rows')
-    .select('id')
-    .where('org', '=', selection.org)
-    .where('entity', '=', selection.entity)
-    .where('module', '=', selection.module)
-    .where((eb) => eb(eb.fn('lower', ['ref']), '=', lowerRef))
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
+  const { rows } = await rowWithRef(db, selection.org, selection.entity, selection.module, lowerRef);
+  return rows.length > 0;
 }

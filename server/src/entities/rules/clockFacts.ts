@@ -2,14 +2,14 @@
 // and which of the named workers are its employees. Read once per request, whatever its size.
 import type { Kysely } from 'kysely';
 import { fromJson } from '../../db/json.js';
+import { preparedQuery } from '../../db/preparedQuery.js';
 import type { Database } from '../../db/types.js';
 import { textOf } from '../fields.js';
 
 type Db = Kysely<Database>;
 
-/** Site names of the contract, or undefined when the organisation has no such contract. */
-export async function contractSites(db: Db, org: string, contract: string): Promise<Set<string> | undefined> {
-  const rows = await db
+const sitesOf = preparedQuery((db: Db, org: string, contract: string) =>
+  db
     .selectFrom('contracts')
     .leftJoin('contract_terms', (join) =>
       join
@@ -18,8 +18,12 @@ export async function contractSites(db: Db, org: string, contract: string): Prom
     )
     .select(['contracts.id', 'contract_terms.data'])
     .where('contracts.org', '=', org)
-    .where('contracts.ref', '=', contract)
-    .execute();
+    .where('contracts.ref', '=', contract),
+);
+
+/** Site names of the contract, or undefined when the organisation has no such contract. */
+export async function contractSites(db: Db, org: string, contract: string): Promise<Set<string> | undefined> {
+  const { rows } = await sitesOf(db, org, contract);
   if (rows.length === 0) return undefined;
   const names = rows.map((row) =>
     row.data ? textOf(fromJson<Record<string, unknown>>(row.data).Name) : undefined,
