@@ -223,6 +223,38 @@ describe('compliance file', () => {
     expect(answer.json().error).toEqual(expect.any(String));
   });
 
+  test('one document per criterion waits for QA: the same again is answered as stored, another is refused', async () => {
+    const handIn = (Ref: string, DropboxId: string) =>
+      post(
+        t.app,
+        '/common/entity/ComplianceQa/insert',
+        employee,
+        qaInsert({ ...SCOPE, Ref, DropboxId, Name: 'Police Clearance Certificate' }),
+      );
+    const waiting = async () =>
+      (await statement(employee, 'ComplianceQa', 'W0001')).filter(
+        (row) => row.name === 'Police Clearance Certificate',
+      );
+    const first = await handIn('W0001', 'http://x/global/download/police1');
+    expect(first.statusCode).toBe(200);
+    // A retry after a lost answer sends the same record: the phone must hear it was stored.
+    const retry = await handIn('W0001', 'http://x/global/download/police1');
+    expect(retry.statusCode).toBe(200);
+    expect(retry.json().RESULT.id).toBe(first.json().RESULT.id);
+    // Another picture, also when the worker is named by employee code, is refused.
+    for (const ref of ['W0001', 'emp001']) {
+      const other = await handIn(ref, 'http://x/global/download/police2');
+      expect(other.statusCode).toBe(409);
+      expect(other.json().error).toMatch(/"Police Clearance Certificate" is already waiting for QA/);
+    }
+    expect((await waiting()).map((row) => row.dropboxid)).toEqual(['http://x/global/download/police1']);
+    // Once reviewed, the criterion takes a new document.
+    const { id } = await pendingOf('W0001', 'Police Clearance Certificate');
+    expect((await review(supervisor, 'reject', { id, Reason: 'Expired' })).statusCode).toBe(200);
+    expect((await handIn('W0001', 'http://x/global/download/police2')).statusCode).toBe(200);
+    expect((await waiting()).map((row) => row.dropboxid)).toEqual(['http://x/global/download/police2']);
+  });
+
   test('a document whose picture is not in the store cannot be approved, only rejected', async () => {
     await post(
       t.app,

@@ -56,6 +56,13 @@ function refusalOf(answer: unknown): string | undefined {
  * employee's document for it, and handing in a photographed document for QA.
  */
 export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
+  /**
+   * The held picture's link once the store has it. A retry after a lost answer hands in the
+   * same link again, which the back office answers with the record it stored; a second upload
+   * would be a new file, and so a second document the back office refuses.
+   */
+  private uploaded: { picture: ComplianceState['takenPicture']; link: string } | undefined;
+
   constructor(private readonly deps: ComplianceDeps) {
     super(initialComplianceState);
   }
@@ -204,14 +211,26 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
     }
     const date = dayjs(this.deps.clock.now()).format('YYYY-MM-DD');
     this.setState({ isSaving: true, saveProblem: '' });
+    const handIn = (link: string) =>
+      this.sendQaRecord({
+        Org,
+        Module: Contract,
+        Ref: WorkerRef,
+        DropboxId: link,
+        Name: selectedCriteriaName,
+      });
+    if (this.uploaded?.picture === takenPicture) {
+      handIn(this.uploaded.link);
+      return;
+    }
     this.deps.uploader.UploadComplianceToDropBoxBase64(
       takenPicture.base64,
       Org,
       date,
       WorkerRef,
       (link) => {
-        const record = { Org, Module: Contract, Ref: WorkerRef, DropboxId: link, Name: selectedCriteriaName };
-        this.sendQaRecord(record);
+        this.uploaded = { picture: takenPicture, link };
+        handIn(link);
       },
       // The upload has said "Upload failed!" itself when it could.
       (messageShown) => this.saveFailed(undefined, !messageShown),
@@ -232,6 +251,7 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
         this.saveFailed(refusalOf(answer), true);
         return;
       }
+      this.uploaded = undefined;
       this.deps.messages.show(COMPLIANCE_TEXT.saved);
       this.fnCloseNewEntry();
       this.initialiseData();

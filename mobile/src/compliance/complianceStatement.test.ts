@@ -301,6 +301,27 @@ describe('saving', () => {
     expect(screen.state.saveProblem).toBe('');
   });
 
+  test('a retry after a lost answer hands in the same link again, without a second upload', async () => {
+    const { screen, office, messages } = await saving();
+    await office.answerUpload('a1b2c3d4e5');
+    const sent = office.pending(QA_INSERT_PATH);
+    await office.answer(QA_INSERT_PATH); // lost: stored, or not, the phone cannot tell
+    screen.fnSavePicture();
+    await settle();
+    expect(office.uploads).toHaveLength(1);
+    // The same record: the back office answers it with the one it stored, if it did.
+    expect(office.pending(QA_INSERT_PATH)).toEqual(sent);
+    await office.answer(QA_INSERT_PATH, { RESULT: { id: 7, name: 'ID' } });
+    expect(messages.texts.at(-1)).toBe(COMPLIANCE_TEXT.saved);
+
+    // The next document is a new picture: it is uploaded afresh.
+    screen.requestNewFile('ID', 'outstanding', DEFAULT_DOCUMENT_ICON);
+    screen.setState({ takenPicture: { ...samplePicture } });
+    screen.fnSavePicture();
+    await settle();
+    expect(office.uploads).toHaveLength(2);
+  });
+
   test('without a shift nothing is sent, and the user is told why; the picture stays', async () => {
     const f = complianceFixture([]);
     await f.screen.start();

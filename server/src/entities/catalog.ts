@@ -13,7 +13,7 @@ import { checkBulkClocks } from './rules/bulkClockCheck.js';
 import { checkClockHours } from './rules/clockHours.js';
 import { clockDedupeKey } from './rules/clockKey.js';
 import { withDocumentId } from './rules/complianceData.js';
-import { prepareComplianceQa } from './rules/complianceQa.js';
+import { complianceQaKey, prepareComplianceQa } from './rules/complianceQa.js';
 import type { WorkerRefs } from './workerRefs.js';
 
 export interface EntityRules {
@@ -143,6 +143,7 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
     ownerField: 'Ref',
     employeesListOwnBy: 'ref',
     prepare: prepareComplianceQa,
+    dedupeKey: complianceQaKey,
     label: 'compliance documents',
   },
   ComplianceData: { ...managed('ComplianceData'), employeesListOwnBy: 'ref', listedFor: withDocumentId },

@@ -121,6 +121,17 @@ export async function insertRowOnce(
   return { row: existing, existed: true };
 }
 
+/** The stored row of the entity with that de-duplication key, if any. */
+export async function findRowByDedupeKey(
+  db: Db,
+  org: string,
+  entity: string,
+  key: string,
+): Promise<EntityRow | undefined> {
+  const [row] = (await rowWithKey(db, org, entity, key)).rows;
+  return row;
+}
+
 /** Updates the row if it is still at `version`; undefined when another write came first. */
 export async function updateRow(
   db: Db,
