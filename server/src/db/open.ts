@@ -36,6 +36,11 @@ function openSqlite(file: string): OpenDatabase {
   // WAL lets readers go on while a write commits; FULL makes a commit survive a power cut.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
+  // Clock-ins change pages all over the indexes of entity_rows, and the same pages again and
+  // again. Copying the log into the file every 1,000 pages (SQLite's default) wrote each hot
+  // page back and synced the file several times a second; every 10,000 pages (about 40 MB of
+  // log) the copy covers many changes of each page at once.
+  sqlite.pragma('wal_autocheckpoint = 10000');
   sqlite.pragma('foreign_keys = ON');
   // Waiting for another process's write lock happens in sqliteDialect.ts, without blocking.
   sqlite.pragma('busy_timeout = 0');
