@@ -3,6 +3,7 @@
 // after a millisecond when the database is idle, so one sync to disk covers many writes. Every
 // write runs in a savepoint of its own: one that fails is undone alone and fails only its own
 // caller. Callers hear back only once the whole transaction has committed.
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { Database } from './types.js';
 
@@ -55,8 +56,14 @@ export class GroupCommit {
 
   private async drain(): Promise<void> {
     try {
-      // What queued up during a commit goes into the next one at once.
-      while (this.queue.length > 0) await this.commit(this.queue.splice(0, this.options.maxWrites));
+      // What queued up during a commit goes into the next one at once. A commit holds the
+      // process, so writes that came in meanwhile are still unread: one turn of the event loop
+      // reads them, sparing them the idle wait.
+      for (;;) {
+        if (this.queue.length === 0) await nextTurn();
+        if (this.queue.length === 0) break;
+        await this.commit(this.queue.splice(0, this.options.maxWrites));
+      }
     } finally {
       this.committing = false;
     }
