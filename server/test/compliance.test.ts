@@ -248,6 +248,26 @@ describe('compliance file', () => {
       expect(other.json().error).toMatch(/"Police Clearance Certificate" is already waiting for QA/);
     }
     expect((await waiting()).map((row) => row.dropboxid)).toEqual(['http://x/global/download/police1']);
+    // Two documents for one criterion in one request: neither is waiting yet when they are
+    // checked, so the second meets the first only at the insert, and is refused there too.
+    const both = await post(
+      t.app,
+      '/common/entity/ComplianceQa/insert',
+      employee,
+      qaInsert(
+        ['medical1', 'medical2'].map((picture) => ({
+          ...SCOPE,
+          Ref: 'W0001',
+          DropboxId: `http://x/global/download/${picture}`,
+          Name: 'Medical Fitness Certificate',
+        })),
+      ),
+    );
+    expect(both.statusCode).toBe(409);
+    expect(both.json().error).toMatch(/"Medical Fitness Certificate" is already waiting for QA/);
+    expect(names(await statement(employee, 'ComplianceQa', 'W0001'))).not.toContain(
+      'Medical Fitness Certificate',
+    );
     // Once reviewed, the criterion takes a new document.
     const { id } = await pendingOf('W0001', 'Police Clearance Certificate');
     expect((await review(supervisor, 'reject', { id, Reason: 'Expired' })).statusCode).toBe(200);

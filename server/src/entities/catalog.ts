@@ -13,7 +13,7 @@ import { checkBulkClocks } from './rules/bulkClockCheck.js';
 import { checkClockHours } from './rules/clockHours.js';
 import { clockDedupeKey } from './rules/clockKey.js';
 import { withDocumentId } from './rules/complianceData.js';
-import { complianceQaKey, prepareComplianceQa } from './rules/complianceQa.js';
+import { complianceQaKey, prepareComplianceQa, refuseOtherDocument } from './rules/complianceQa.js';
 import type { WorkerRefs } from './workerRefs.js';
 
 export interface EntityRules {
@@ -43,6 +43,12 @@ export interface EntityRules {
    * holds the worker references of the employee codes named in the records' `ownerField`.
    */
   dedupeKey?: (record: EntityRecord, workers: WorkerRefs) => string | null;
+  /**
+   * When a record's key finds a stored row: throws when that row is another record, not the same
+   * one sent again. Checks made before the insert cannot see a row stored meanwhile (another
+   * record of the same request, or another process), so the key's own answer is checked too.
+   */
+  checkRepeat?: (stored: EntityRecord, sent: EntityRecord) => void;
   /** Checks a record before it is stored and gives the form kept; throws a refusal naming the fault. */
   prepare?: (
     db: Kysely<Database>,
@@ -144,6 +150,7 @@ export const ENTITIES: Readonly<Record<string, EntityRules>> = {
     employeesListOwnBy: 'ref',
     prepare: prepareComplianceQa,
     dedupeKey: complianceQaKey,
+    checkRepeat: refuseOtherDocument,
     label: 'compliance documents',
   },
   ComplianceData: { ...managed('ComplianceData'), employeesListOwnBy: 'ref', listedFor: withDocumentId },

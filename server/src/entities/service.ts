@@ -288,6 +288,7 @@ export async function insertEntity(
             created_at: at,
             updated_at: at,
           });
+          if (existed) rules.checkRepeat?.(fromJson<EntityRecord>(row.data), fields);
           rows.push(row);
           if (existed) alreadyStored.push(record);
         } catch (error) {

@@ -57,7 +57,7 @@ export function complianceQaKey(record: EntityRecord, workers: WorkerRefs): stri
 // The same document again (a retry after a lost answer: the same picture link) passes, and the
 // insert hands back the stored row, so the phone hears it was handed in. Another document for
 // the criterion is refused. Should two processes race past this check, the key's unique index
-// still keeps one document waiting: the later insert is answered with the stored row.
+// still keeps one document waiting, and the later insert is refused when it is another document.
 async function refuseSecondDocument(
   db: Kysely<Database>,
   org: string,
@@ -69,11 +69,16 @@ async function refuseSecondDocument(
   const key = complianceQaKey(record, await workerRefsByCode(db, org, [worker.toLowerCase()]));
   if (key === null) return;
   const waiting = await findRowByDedupeKey(db, org, 'ComplianceQa', key);
-  if (!waiting) return;
+  if (waiting) refuseOtherDocument(fromJson<EntityRecord>(waiting.data), record, name);
+}
+
+/** The waiting document is the one sent (the same picture link), or the record is refused. */
+export function refuseOtherDocument(waiting: EntityRecord, sent: EntityRecord, name?: string): void {
   const link = (r: EntityRecord) => textOf(fieldOf(r, 'DropboxId'));
-  if (link(fromJson<EntityRecord>(waiting.data)) === link(record)) return;
+  if (link(waiting) === link(sent)) return;
+  const criterion = name ?? textOf(fieldOf(sent, 'Name')) ?? '';
   throw new HttpError(
     409,
-    `A document for "${name.slice(0, 100)}" is already waiting for QA; another can be handed in once it has been reviewed`,
+    `A document for "${criterion.slice(0, 100)}" is already waiting for QA; another can be handed in once it has been reviewed`,
   );
 }
