@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { login, post } from '../src/api.js';
-import { restoreSignIn } from '../src/app.js';
+import { openSingleClock, restoreSignIn, stepToClockIn } from '../src/app.js';
 import { type Backoffice, startBackoffice } from '../src/backoffice.js';
 import { browserMissing, newPhone } from '../src/browser.js';
 import { useStage } from '../src/stage.js';
@@ -31,18 +31,6 @@ async function closeMessage(page: Page, text: string): Promise<void> {
   await box.waitFor({ state: 'detached' });
 }
 
-async function toStepThree(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Time & Attendance' }).click();
-  await page.getByRole('tab', { name: /S\. Clock/ }).click();
-  await page.getByText('Let confirm that it is you:').waitFor();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.getByRole('button', { name: 'Take', exact: true }).click();
-  await page.getByRole('button', { name: 'Clear', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByText('Verify your location:').waitFor();
-}
-
 describe.skipIf(browserMissing)('clocking where there is no connection, no position, or one outside', () => {
   const stage = useStage();
 
@@ -53,7 +41,8 @@ describe.skipIf(browserMissing)('clocking where there is no connection, no posit
         await newPhone(stage.browser, office.url, { geolocation: SANDTON_OFFICE })
       ).newPage();
       await restoreSignIn(page, office.api, 'emp001', PASSWORD);
-      await toStepThree(page);
+      await openSingleClock(page);
+      await stepToClockIn(page);
       const { RESULT } = await login(office.api, 'emp001', PASSWORD);
       const workerRef = String(RESULT.Data?.Ref);
 
@@ -101,7 +90,8 @@ describe.skipIf(browserMissing)('clocking where there is no connection, no posit
         .catch(() => undefined);
     }, 250);
     await restoreSignIn(page, stage.backoffice.api, 'emp003', PASSWORD);
-    await toStepThree(page);
+    await openSingleClock(page);
+    await stepToClockIn(page);
     const unavailable =
       /^Your phone's position is not available\. Allow this application to use your location/;
     await page.getByText(unavailable).waitFor();
@@ -119,7 +109,8 @@ describe.skipIf(browserMissing)('clocking where there is no connection, no posit
   ])('step 3 draws the phone %s the site circle', async (_case, geolocation, label) => {
     const page = await stage.phone({ geolocation });
     await restoreSignIn(page, stage.backoffice.api, 'emp001', PASSWORD);
-    await toStepThree(page);
+    await openSingleClock(page);
+    await stepToClockIn(page);
     const picture = page.getByRole('img', { name: label });
     await picture.waitFor();
     expect(await picture.locator('svg circle').count()).toBeGreaterThanOrEqual(3);

@@ -9,7 +9,7 @@ import { ScreenModel } from '../core/ScreenModel';
 import type { Camera, CameraHandle } from '../platform/camera';
 import type { Messages } from '../platform/messages';
 import type { SessionBinding } from '../session/binding';
-import { type ComplianceState, initialComplianceState } from './complianceState';
+import { type ComplianceState, closedPanel, initialComplianceState } from './complianceState';
 import { COMPLIANCE_TEXT, notHandedInText } from './complianceTexts';
 import { type CriterionItem, criteriaItems, viewerAddress } from './criteriaList';
 
@@ -32,19 +32,6 @@ export const QA_INSERT_PATH = '/common/entity/ComplianceQa/insert';
 const entry = (key: string, val: string) => ({ key, val, type: 'string' });
 
 type ListField = 'ComplianceSetup' | 'ComplianceQA' | 'ComplianceData' | 'ComplianceRejection';
-
-/** Reset of the camera panel and the selected criterion, shared by closing and saving. */
-const CLOSED: Partial<ComplianceState> = {
-  component: 'list',
-  takenPicture: '',
-  selectedCriteriaName: '',
-  selectedCriteriaStatus: '',
-  selectedCriteriaImageUrl: '',
-  isTakingPicture: false,
-  cameraType: 'back',
-  isSaving: false,
-  saveProblem: '',
-};
 
 /** The back office's own refusal text, when it gave one. */
 function refusalOf(answer: unknown): string | undefined {
@@ -187,7 +174,7 @@ export class ComplianceStatementScreen extends ScreenModel<ComplianceState> {
   }
 
   fnCloseNewEntry(): void {
-    this.setState(CLOSED);
+    this.setState(closedPanel);
   }
 
   fnCloseDownload(): void {

@@ -30,14 +30,8 @@ export interface ComplianceState {
   saveProblem: string;
 }
 
-export const initialComplianceState: ComplianceState = {
-  Org: '',
-  Contract: '',
-  WorkerRef: '',
-  ComplianceSetup: [],
-  ComplianceQA: [],
-  ComplianceData: [],
-  ComplianceRejection: [],
+/** The list with no criterion selected and the camera panel closed: the start, and after closing or saving. */
+export const closedPanel = {
   component: 'list',
   takenPicture: '',
   selectedCriteriaName: '',
@@ -46,7 +40,18 @@ export const initialComplianceState: ComplianceState = {
   isTakingPicture: false,
   cameraType: 'back',
   isSaving: false,
+  saveProblem: '',
+} satisfies Partial<ComplianceState>;
+
+export const initialComplianceState: ComplianceState = {
+  Org: '',
+  Contract: '',
+  WorkerRef: '',
+  ComplianceSetup: [],
+  ComplianceQA: [],
+  ComplianceData: [],
+  ComplianceRejection: [],
+  ...closedPanel,
   camera: null,
   cameraPermission: 'unknown',
-  saveProblem: '',
 };
