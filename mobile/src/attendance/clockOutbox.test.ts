@@ -10,13 +10,7 @@ type Sent = { Data: Record<string, unknown>[] | Record<string, unknown> };
 
 /** On step 3 after a start-up that found nothing, today and yesterday. */
 async function atStepThree(fixture: SingleClockFixture) {
-  await fixture.screen.start();
-  await settle();
-  await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  fixture.screen.nextStep();
-  fixture.screen.nextStep();
-  await fixture.takeSelfie();
+  await fixture.toStepThree();
   return fixture;
 }
 

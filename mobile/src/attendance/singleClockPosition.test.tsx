@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen as view } from '@testing-library/react-n
 import { useSyncExternalStore } from 'react';
 import { type SingleClockFixture, singleClockFixture } from '../../test/support/singleClockFixture';
 import { settle } from '../platform/fakes/settle';
-import { CLOCK_LIST_PATH } from './clockRecord';
 import type { ServiceAttendanceSingleClockScreen } from './ServiceAttendanceSingleClockScreen';
 import { StepVerifyLocation } from './StepVerifyLocation';
 import { inaccurateText, SINGLE_CLOCK_TEXT } from './singleClockTexts';
@@ -14,13 +13,7 @@ const FAR = { latitude: -26.2, longitude: 28.0567 };
 async function atStepThree(prepare: (f: SingleClockFixture) => void = () => undefined, privileged = false) {
   const fixture = singleClockFixture({ privileged });
   prepare(fixture);
-  await fixture.screen.start();
-  await settle();
-  await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  await fixture.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
-  fixture.screen.nextStep();
-  fixture.screen.nextStep();
-  await fixture.takeSelfie();
+  await fixture.toStepThree();
   return fixture;
 }
 

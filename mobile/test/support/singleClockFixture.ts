@@ -1,5 +1,7 @@
+import { CLOCK_LIST_PATH } from '../../src/attendance/clockRecord';
 import { ServiceAttendanceSingleClockScreen } from '../../src/attendance/ServiceAttendanceSingleClockScreen';
 import { fakeCameraHandle, type MemoryKeyValueStore, samplePicture } from '../../src/platform/fakes';
+import { settle } from '../../src/platform/fakes/settle';
 import {
   emptyPayCycleConfig,
   type PayCycleRecord,
@@ -76,7 +78,17 @@ export function singleClockFixture(options: FixtureOptions = {}) {
   const screen = new ServiceAttendanceSingleClockScreen(fakes.services);
   /** Takes the selfie as the camera panel's "Take" does. */
   const takeSelfie = () => screen.takeSelfie(fakeCameraHandle);
-  return { ...fakes, screen, takeSelfie };
+  /** Starts with no record today or yesterday and goes to step 3 with a selfie held. */
+  const toStepThree = async () => {
+    await screen.start();
+    await settle();
+    await fakes.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    await fakes.office.answer(CLOCK_LIST_PATH, { RESULT: [] });
+    screen.nextStep();
+    screen.nextStep();
+    await takeSelfie();
+  };
+  return { ...fakes, screen, takeSelfie, toStepThree };
 }
 
 export type SingleClockFixture = ReturnType<typeof singleClockFixture>;
