@@ -15,7 +15,16 @@ interface Day {
   Hours: number;
   CostEmployee: string;
   DayNormal: boolean;
+  DaySaturday: boolean;
+  DaySunday: boolean;
+  DayPhh: boolean;
 }
+
+const TILES: { name: RegExp; holds: (day: Day) => boolean }[] = [
+  { name: /^Week Days /, holds: (day) => day.DayNormal },
+  { name: /^Weekends /, holds: (day) => day.DaySaturday || day.DaySunday },
+  { name: /^Public Holiday /, holds: (day) => day.DayPhh },
+];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -55,7 +64,7 @@ describe.skipIf(browserMissing)('the Wallet and the clock history', () => {
 
   const rows = (page: Page) => page.getByTestId('day-row');
 
-  test('the net pay the report computed, the week days, another target period, and the same days in the history', async () => {
+  test('the net pay the report computed, one kind of day, another target period, and the same days in the history', async () => {
     const today = new Date();
     const current = await statement(today);
     expect(current.days.length).toBeGreaterThan(0);
@@ -70,11 +79,15 @@ describe.skipIf(browserMissing)('the Wallet and the clock history', () => {
       .waitFor();
     await page.getByRole('button', { name: `Net Pay R ${current.totals.NetPay}`, exact: true }).waitFor();
 
-    const weekDays = current.days.filter((day) => day.DayNormal);
-    await page.getByRole('button', { name: /^Week Days / }).click();
+    // The tile of the first kind of day the cycle holds so far: on a cycle's first day the demo
+    // has only that day's clock, which may fall on a Saturday or a public holiday.
+    const tile = TILES.find(({ holds }) => current.days.some(holds));
+    if (!tile) throw new Error('The current cycle lists no day of any kind');
+    const listed = current.days.filter(tile.holds);
+    await page.getByRole('button', { name: tile.name }).click();
     await page.getByRole('button', { name: 'Close this view' }).waitFor();
-    expect(await rows(page).count()).toBe(weekDays.length);
-    const first = weekDays[0];
+    expect(await rows(page).count()).toBe(listed.length);
+    const first = listed[0];
     await rows(page)
       .first()
       .getByText(`${workDate(first.ClockDate)} | ${first.Hours} Hours`, { exact: true })

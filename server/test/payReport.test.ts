@@ -142,7 +142,13 @@ describe('pay-cycle report', () => {
     const todayText = localIsoDate(today);
     expect(days.length).toBeGreaterThan(0);
     expect(
-      days.every((d) => d.ClockDate >= cycle.StartDate && d.ClockDate <= todayText && d.Day !== 'Sunday'),
+      // No Sunday is worked, but on a cycle's first day the demo clocks that day alone.
+      days.every(
+        (d) =>
+          d.ClockDate >= cycle.StartDate &&
+          d.ClockDate <= todayText &&
+          (d.Day !== 'Sunday' || d.ClockDate === todayText),
+      ),
     ).toBe(true);
   });
 

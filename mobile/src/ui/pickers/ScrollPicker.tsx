@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   type ChoiceItem,
@@ -19,6 +20,9 @@ export interface ScrollPickerProps {
   extraData?: unknown;
 }
 
+// Rows drawn below the first shown one before the list has been measured.
+const VISIBLE_ROWS = 10;
+
 /** A list of choices of fixed row height that opens with the marked row third from the top. */
 export function ScrollPicker({
   list,
@@ -32,14 +36,25 @@ export function ScrollPicker({
 }: ScrollPickerProps) {
   const marked = markedIndex(list, currentValue);
   const first = firstShownIndex(list, currentValue);
+  const listRef = useRef<FlatList<ChoiceItem>>(null);
+  const placed = useRef(false);
+  // The list opens scrolled to its first shown row once it has a size. A list opened at a row
+  // (initialScrollIndex) draws only the rows from there on, and in a browser it then never drew
+  // the rows above when scrolled up: the late hours of a time column could not be left.
+  const placeFirstRow = () => {
+    if (placed.current) return;
+    placed.current = true;
+    if (first > 0) listRef.current?.scrollToOffset({ offset: first * ROW_PITCH, animated: false });
+  };
   return (
     <FlatList
+      ref={listRef}
       style={styles.list}
       data={list as ChoiceItem[]}
       keyExtractor={(item) => item.label}
       extraData={extraData}
-      initialNumToRender={initialNumToRender}
-      initialScrollIndex={first > 0 ? first : undefined}
+      initialNumToRender={Math.max(initialNumToRender ?? 0, first + VISIBLE_ROWS)}
+      onLayout={placeFirstRow}
       getItemLayout={(_data, index) => ({ length: ROW_PITCH, offset: ROW_PITCH * index, index })}
       renderItem={({ item, index }) => (
         <View>
