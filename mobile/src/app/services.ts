@@ -1,5 +1,6 @@
 import { ClockOutbox } from '../attendance/clockOutbox';
 import { ownerOf } from '../attendance/queuedClock';
+import { endSession } from '../auth/startSession';
 import { createRequestClient, type RequestClient } from '../backoffice/client';
 import type { PictureAddresses } from '../backoffice/helpers';
 import { backofficeAddress, type Settings } from '../backoffice/settings';
@@ -74,11 +75,16 @@ export function createAppServices(
   const sessionStore = options.sessionStore ?? createSessionStore();
   const logger = options.logger ?? consoleLogger;
   const getToken = () => sessionStore.getState().user.Token;
+  const session = bindSession(sessionStore);
   const requestClient = createRequestClient({
     settings,
     http: platform.http,
     getToken,
-    onUnauthorised: options.onUnauthorised,
+    // A refused session is over: it ends in the store before the user is sent to sign in again.
+    onUnauthorised: () => {
+      endSession(session);
+      options.onUnauthorised();
+    },
     logger,
   });
   const uploader = createPictureUploader({
@@ -90,7 +96,7 @@ export function createAppServices(
   });
   const services: Omit<AppServices, 'liveLocation'> = {
     settings,
-    session: bindSession(sessionStore),
+    session,
     requestClient,
     uploader,
     // "" stands for the bundled blank pictures, which views draw themselves.

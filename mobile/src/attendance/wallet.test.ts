@@ -65,17 +65,19 @@ const report = (NetPay: string, days: unknown[] = DAYS) => ({
 function walletFixture({ today = '2026-03-10T09:00:00', cycles = [FEBRUARY, MARCH] } = {}) {
   const fakes = fakeServices({ logger: silentLogger });
   const { session } = fakes.services;
-  session.setLoginUser({
-    Data: {
-      Org: 'QARV01',
-      Module: 'CON-001',
-      Ref: 'W0001',
-      Data: { 'First Name': 'Sipho', Surname: 'Ndlovu' },
-    },
-  });
+  const signIn = () =>
+    session.setLoginUser({
+      Data: {
+        Org: 'QARV01',
+        Module: 'CON-001',
+        Ref: 'W0001',
+        Data: { 'First Name': 'Sipho', Surname: 'Ndlovu' },
+      },
+    });
+  signIn();
   session.setPayCycleLoadConfig({ ...emptyPayCycleConfig(), DataPayCycle: cycles });
   fakes.clock.set(today);
-  return { ...fakes, screen: new ServiceAttendanceWalletScreen(fakes.services) };
+  return { ...fakes, signIn, screen: new ServiceAttendanceWalletScreen(fakes.services) };
 }
 
 const ZEROS = { GrossPay: 0, Uif: 0, Deduction: 0, NetPay: 0, WeekPay: 0, WeekendPay: 0, PhhPay: 0 };
@@ -132,10 +134,12 @@ describe('finding the cycle and asking for its report', () => {
     ['is refused', { error: 'Unauthorised access to this resource' }],
     ['answers without a report', { RESULT: [] }],
   ])('a report request that %s leaves the zeros and can be tried again', async (_name, answer) => {
-    const { screen, office } = walletFixture();
+    const { screen, office, signIn } = walletFixture();
     screen.start();
     await office.answer(PAY_REPORT_PATH, answer);
     expect(screen.state).toMatchObject({ selectedDash: ZEROS, reportLoad: 'failed' });
+    // A refused session has ended; its user tries again once signed in again.
+    signIn();
     screen.retryPayCycleReport();
     expect(screen.state.reportLoad).toBe('loading');
     expect(office.pending(PAY_REPORT_PATH).PayCycleRef).toBe('2026-03-01#2026-03-31#2026-03');

@@ -3,7 +3,7 @@ import { ScreenModel } from '../core/ScreenModel';
 import type { LoginResult } from '../session/loginResult';
 import type { AuthDeps } from './deps';
 import { SESSION_TOKEN_KEY, SUBSCRIBER_KEY } from './keys';
-import { startSession } from './startSession';
+import { endSession, startSession } from './startSession';
 import { forgetStoredSignIn, parseSubscriber } from './subscriber';
 
 export const PREVIOUS_LOGIN_TITLE = 'Login Info';
@@ -44,8 +44,11 @@ export class AuthLoginScreen extends ScreenModel<Record<string, never>> {
     });
   }
 
-  forgetPreviousLogin(): Promise<void> {
-    return forgetStoredSignIn(this.deps);
+  /** "Cancel": that sign-in is over, also when it is the one still running. */
+  async forgetPreviousLogin(): Promise<void> {
+    const { session } = this.deps;
+    await forgetStoredSignIn(this.deps, session.user.Token);
+    endSession(session);
   }
 
   async continuePreviousLogin(subscriber: LoginResult): Promise<void> {

@@ -1,17 +1,15 @@
 import { ownerOf } from '../attendance/queuedClock';
 import type { Navigator } from '../core/navigator';
 import { ScreenModel } from '../core/ScreenModel';
-import type { SocketManagerModel } from '../location/SocketManagerModel';
 import type { AuthDeps } from './deps';
 import { goToAuthLogin } from './navigator';
+import { endSession } from './startSession';
 import { forgetStoredSignIn } from './subscriber';
 
 export type LogoutDeps = Pick<
   AuthDeps,
   'localStore' | 'secureStore' | 'requestClient' | 'session' | 'messages' | 'clockOutbox'
-> & {
-  liveLocation: Pick<SocketManagerModel, 'signOut'>;
-};
+>;
 
 export function waitingClocksText(count: number): string {
   const clocks = count === 1 ? '1 clock made on this phone has' : `${count} clocks made on this phone have`;
@@ -21,8 +19,6 @@ export function waitingClocksText(count: number): string {
 /**
  * The sign-out screen: forgets the stored sign-in, and ends its session, as soon as it is created;
  * with clocks of the user still waiting on the phone it asks first.
- * It closes the live channel too, so that the next user's positions never go out under this
- * user's name.
  */
 export class AuthLogoutScreen extends ScreenModel<Record<string, never>> {
   constructor(
@@ -51,12 +47,8 @@ export class AuthLogoutScreen extends ScreenModel<Record<string, never>> {
 
   async signOut(): Promise<void> {
     const { session } = this.deps;
-    await Promise.all([forgetStoredSignIn(this.deps, session.user.Token), this.deps.liveLocation.signOut()]);
-    // The service screens are built for the signed-in user and rebuilt when it changes: with no
-    // one signed in, nothing of this user's stays on them for the next person to open.
-    session.setLoginUser({});
-    session.setLoginCollector(undefined);
-    session.setToken('');
+    await forgetStoredSignIn(this.deps, session.user.Token);
+    endSession(session);
     goToAuthLogin(this.navigation);
   }
 }

@@ -8,6 +8,8 @@ type SessionPart = Pick<
   'user' | 'setToken' | 'setLoginCollector' | 'setLoginUser' | 'setBulkPrivilege'
 >;
 
+type EndedPart = Pick<SessionBinding, 'setToken' | 'setLoginCollector' | 'setLoginUser'>;
+
 /**
  * Makes a login result the logged-in user, after a sign-in or on continuing the previous one.
  * The token goes in first, so that the privilege request already carries it.
@@ -23,4 +25,17 @@ export function startSession(
   session.setLoginCollector(subscriber);
   session.setLoginUser(subscriber);
   loadBulkPrivileges(deps.requestClient, session);
+}
+
+/**
+ * Ends the session in the store: no user, no collector, no token. Sign-out, a refused session and
+ * "Cancel" on the previous login all end it here; what follows the session (the live channel)
+ * lets go of it when its token goes, as it does when a sign-in puts another token in its place.
+ */
+export function endSession(session: EndedPart): void {
+  // The service screens are built for the signed-in user and rebuilt when it changes: with no
+  // one signed in, nothing of this user's stays on them for the next person to open.
+  session.setLoginUser({});
+  session.setLoginCollector(undefined);
+  session.setToken('');
 }

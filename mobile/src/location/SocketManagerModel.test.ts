@@ -1,7 +1,7 @@
 // The live channel against a real websocket server: the address and its user record, the two
 // messages on every opening (also after the back office went away and came back), one channel
-// per sign-in, sign-out, and no unknown position ever sent.
-import { startSession } from '../auth/startSession';
+// per session, the end of the session, and no unknown position ever sent.
+import { endSession, startSession } from '../auth/startSession';
 import { readSettings } from '../backoffice/settings';
 import { setLogSilent } from '../core/logger';
 import {
@@ -82,11 +82,11 @@ function build() {
   running.push(model);
   const signIn = (result: typeof pieter | typeof lerato, token: string) =>
     startSession({ requestClient: { PostToPbx: () => undefined }, session }, result, token);
-  return { model, keyValue, location, camera, messages, signIn };
+  return { model, session, keyValue, location, camera, messages, signIn };
 }
 
-test('one channel per sign-in, with both messages in order on every opening', async () => {
-  const { model, keyValue, signIn } = build();
+test('one channel per session, with both messages in order on every opening', async () => {
+  const { model, session, keyValue, signIn } = build();
   await model.start();
   signIn(pieter, 'token-of-pieter');
   await server.until(() => server.connections[0]?.messages.length === 2);
@@ -114,15 +114,17 @@ test('one channel per sign-in, with both messages in order on every opening', as
   await server.until(() => server.connections[1]?.messages.length === 2);
   expect(server.connections[1].messages).toEqual([CONNECTED, locationAt(-26.1, 28.05)]);
 
-  // Another user record arriving later changes neither the channel nor the stored record.
+  // Another user record arriving later in the same session changes neither the channel nor the
+  // stored record.
   const stored = keyValue.entries.get(CHANNEL_USER_KEY);
-  signIn(lerato, 'token-of-lerato');
+  session.setLoginUser(lerato);
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(server.connections).toHaveLength(2);
   expect(keyValue.entries.get(CHANNEL_USER_KEY)).toBe(stored);
 
-  // Sign-out closes the channel and forgets its user; the next sign-in opens a channel of its own.
-  await model.signOut();
+  // The end of the session closes the channel and forgets its user; the next sign-in opens a
+  // channel of its own.
+  endSession(session);
   await server.until(() => server.connections[1].closed);
   expect(keyValue.entries.has(CHANNEL_USER_KEY)).toBe(false);
   await new Promise((resolve) => setTimeout(resolve, 300));

@@ -74,19 +74,24 @@ export function subscriberValuesOf(user: SessionUser): SubscriberValues | undefi
 
 /**
  * The live location layer: keeps the phone's position, opens the channel for the first user it
- * finds signed in, and sends the connected and location messages on every opening. Sign-out
- * closes the channel and forgets its user; the next sign-in opens a new one.
+ * finds signed in, and sends the connected and location messages on every opening.
+ *
+ * The channel belongs to the session token it was opened under. Once the session store holds
+ * another token, or none, that session has ended, however it ended: the channel closes and its
+ * user is forgotten, and the next signed-in user gets a channel of their own. Within one session
+ * a later user record changes nothing.
  */
 export class SocketManagerModel {
   state: SocketManagerState = { ...PLACEHOLDERS, currentLocation: { lat: 0, lng: 0 } };
   private channel: LiveSocket | undefined;
-  private taken = false;
+  /** The token of the session whose user was taken; undefined until one is. */
+  private sessionToken: string | undefined;
   private closed = false;
-  private takeScheduled = false;
-  /** Raised by every sign-out, so that work begun for the previous user stops short. */
+  private lookScheduled = false;
+  /** Raised at every session end, so that work begun for the previous user stops short. */
   private generation = 0;
-  /** The user record as sign-out left it; only a new sign-in replaces it. */
-  private signedOutUser: SessionUser | undefined;
+  /** The removal of the previous session's channel user, which the next one's record waits for. */
+  private forgetting: Promise<void> = Promise.resolve();
   private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly deps: SocketManagerDeps) {}
@@ -94,8 +99,8 @@ export class SocketManagerModel {
   /** Starts following the session and runs the start-up steps; resolves when those are done. */
   start(): Promise<void> {
     this.closed = false;
-    this.unsubscribe ??= this.deps.session.subscribe(() => this.scheduleTake());
-    this.scheduleTake();
+    this.unsubscribe ??= this.deps.session.subscribe(() => this.scheduleLook());
+    this.scheduleLook();
     return this.startUp();
   }
 
@@ -105,17 +110,6 @@ export class SocketManagerModel {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.closeChannel();
-  }
-
-  async signOut(): Promise<void> {
-    this.generation += 1;
-    this.closeChannel();
-    this.taken = false;
-    this.signedOutUser = this.deps.session.user;
-    this.state = { ...this.state, ...PLACEHOLDERS };
-    if (!(await removeChannelUser(this.deps.keyValue))) {
-      this.deps.logger.warn('The live channel user record could not be removed');
-    }
   }
 
   get hasChannel(): boolean {
@@ -150,27 +144,45 @@ export class SocketManagerModel {
 
   // Sign-in sets the token, the collector and the user one after another in the same turn; the
   // look waits for the end of that turn so that it never takes a half-updated user.
-  private scheduleTake(): void {
-    if (this.takeScheduled) return;
-    this.takeScheduled = true;
+  private scheduleLook(): void {
+    if (this.lookScheduled) return;
+    this.lookScheduled = true;
     queueMicrotask(() => {
-      this.takeScheduled = false;
-      void this.takeSubscriber();
+      this.lookScheduled = false;
+      this.followSession();
     });
   }
 
-  private async takeSubscriber(): Promise<void> {
+  private followSession(): void {
+    if (this.closed) return;
     const user = this.deps.session.user;
-    if (this.closed || this.taken || user === this.signedOutUser) return;
+    if (this.sessionToken !== undefined && user.Token !== this.sessionToken) this.endOfSession();
+    if (this.sessionToken === undefined) void this.takeSubscriber(user);
+  }
+
+  private endOfSession(): void {
+    this.generation += 1;
+    this.closeChannel();
+    this.sessionToken = undefined;
+    this.state = { ...this.state, ...PLACEHOLDERS };
+    this.forgetting = removeChannelUser(this.deps.keyValue).then((removed) => {
+      if (!removed) this.deps.logger.warn('The live channel user record could not be removed');
+    });
+  }
+
+  private async takeSubscriber(user: SessionUser): Promise<void> {
     const subscriber = subscriberValuesOf(user);
     if (!subscriber) return;
     const token = user.Token ?? '';
-    // Marked before the first wait, so that the channel opens at most once per sign-in.
-    this.taken = true;
+    // Marked before the first wait, so that the channel opens at most once per session.
+    this.sessionToken = token;
     const record = channelUserOf(subscriber);
     const { org, ref, role, names, service, info } = record;
     this.state = { ...this.state, subscriber, org, ref, role, names, service, info };
     const generation = this.generation;
+    // Stored only once the previous user's record is gone, so that the removal cannot follow it.
+    await this.forgetting;
+    if (this.closed || generation !== this.generation) return;
     if (!(await storeChannelUser(this.deps.keyValue, record))) {
       this.deps.logger.warn('The live channel user record could not be stored; no channel this time');
       return;
