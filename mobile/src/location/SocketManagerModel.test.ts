@@ -1,6 +1,8 @@
 // The live channel against a real websocket server: the address and its user record, the two
 // messages on every opening (also after the back office went away and came back), one channel
 // per session, the end of the session, and no unknown position ever sent.
+
+import { LiveServer } from '../../test/support/liveServer';
 import { endSession, startSession } from '../auth/startSession';
 import { readSettings } from '../backoffice/settings';
 import { setLogSilent } from '../core/logger';
@@ -16,7 +18,6 @@ import { createLiveSocketFactory } from '../platform/liveSocket';
 import { bindSession } from '../session/binding';
 import { createSessionStore } from '../session/store';
 import { CHANNEL_USER_KEY } from './channelUser';
-import { LiveServer } from './liveServer.fixture';
 import { SocketManagerModel } from './SocketManagerModel';
 
 jest.setTimeout(20_000);
