@@ -215,7 +215,8 @@ test.each([
     f.screen.adjustWorkingTime('EMP1');
     f.screen.setState({ selectedChangeStartTime: at('07:00'), selectedChangeEndTime: at('11:00') });
     f.screen.onClickPopupChange();
-    f.screen.setState({ step: 3 });
+    f.screen.nextStep();
+    f.screen.nextStep();
     submit(f);
     await f.office.answer(CLOCK_IN_PATH, answer);
     expect(f.messages.texts).toHaveLength(1);
