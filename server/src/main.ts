@@ -8,7 +8,7 @@ import { systemClock } from './clock.js';
 import { type Config, DEFAULT_SEED_PASSWORD, loadConfig } from './config.js';
 import { migrateToLatest } from './db/migrations.js';
 import { openDatabase } from './db/open.js';
-import { forwardingWriter, localWriter, serveWrites } from './entities/writer.js';
+import { forwardingWriter, serveWrites } from './entities/writer.js';
 import { routePlugins } from './plugins.js';
 import { runProcesses } from './processes.js';
 import { PEOPLE, SUPERVISOR_CODE } from './seed/people.js';
@@ -73,7 +73,7 @@ async function serve(config: Config): Promise<void> {
     clock: systemClock,
     plugins: routePlugins,
     // On SQLite the first process owns the entity inserts (see entities/writer.ts).
-    entityWriter: cluster.isWorker && !config.databaseUrl ? forwardingWriter() : undefined,
+    entityWriter: cluster.isWorker && !config.databaseUrl ? forwardingWriter(database.db) : undefined,
   });
 
   let closing = false;
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
     if (!config.databaseUrl) {
       // Kept open for the life of the back office; the processes end with this one.
       const writes = openDatabase({ sqliteFile: config.sqliteFile });
-      serveWrites(localWriter(writes.db));
+      serveWrites(writes.db);
     }
     await runProcesses(config.workers);
   } else {

@@ -30,18 +30,19 @@ describe('group commit', () => {
     sql`insert into scratch (n) values (${n})`.execute(trx);
 
   test('writes that arrive together share one transaction, and a failing one is undone alone', async () => {
-    const transactions = new Set<unknown>();
+    // The transaction each write ran in last: a batch with a failed write runs again.
+    const ranIn = new Map<number, unknown>();
     const outcomes = await Promise.allSettled(
       [1, 2, 3, 4, 5].map((n) =>
         writes.run(async (trx) => {
-          transactions.add(trx);
+          ranIn.set(n, trx);
           await insert(trx, n);
           if (n === 3) throw new Error('record 3 breaks a rule');
           return n;
         }),
       ),
     );
-    expect(transactions.size).toBe(1);
+    expect(new Set(ranIn.values()).size).toBe(1);
     expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message))).toEqual([
       1,
       2,
@@ -50,6 +51,21 @@ describe('group commit', () => {
       5,
     ]);
     expect((await stored('scratch')).map((row) => row.n).sort()).toEqual([1, 2, 4, 5]);
+  });
+
+  test('writes that all succeed run once each, in one transaction', async () => {
+    await sql`delete from scratch`.execute(fresh.database.db);
+    const runs: number[] = [];
+    await Promise.all(
+      [1, 2, 3].map((n) =>
+        writes.run(async (trx) => {
+          runs.push(n);
+          await insert(trx, n);
+        }),
+      ),
+    );
+    expect(runs).toEqual([1, 2, 3]);
+    expect((await stored('scratch')).map((row) => row.n)).toEqual([1, 2, 3]);
   });
 
   test('when the shared commit fails, every write of it fails and none is stored', async () => {

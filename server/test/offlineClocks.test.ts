@@ -51,6 +51,17 @@ describe('a clock sent again under its key', () => {
     expect(rows[0]).not.toHaveProperty('clientkey');
   });
 
+  test('the same key sent twice at once, both checked before either is stored, stores one record', async () => {
+    const [first, second] = await Promise.all(
+      ['07:00:00', '07:30:00'].map((StartTime) =>
+        clockInOf('2032-01-19', { ClientKey: 'twice-19', StartTime }),
+      ),
+    );
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+    expect(second.json()).toEqual(first.json());
+    expect(await listed('2032-01-19')).toHaveLength(1);
+  });
+
   test('a repeated clock-out key changes nothing the first one did not', async () => {
     const [open] = (await clockInOf('2032-01-06', { ClientKey: 'in-6' })).json().RESULT;
     const out = { id: open.id, EndTime: '16:00:00', Hours: 8.96, ClientKey: 'out-6' };

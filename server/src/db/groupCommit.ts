@@ -1,8 +1,10 @@
 // Writes that arrive in bursts (clock-ins at shift start) share transactions. Each write is
 // queued; the queue is committed as one transaction as soon as the previous commit is done, or
-// after a millisecond when the database is idle, so one sync to disk covers many writes. Every
-// write runs in a savepoint of its own: one that fails is undone alone and fails only its own
-// caller. Callers hear back only once the whole transaction has committed.
+// after a millisecond when the database is idle, so one sync to disk covers many writes. A write
+// that fails fails only its own caller: the batch then runs again with every write in a
+// savepoint of its own, and the failed one is undone alone. A write may therefore run twice,
+// and must change nothing outside its transaction. Callers hear back only once the whole
+// transaction has committed.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { Database } from './types.js';
@@ -70,12 +72,12 @@ export class GroupCommit {
   }
 
   private async commit(batch: Queued[]): Promise<void> {
-    let outcomes: Outcome[] = [];
+    let outcomes: Outcome[];
     try {
-      await this.db.transaction().execute(async (trx) => {
-        outcomes = [];
-        for (const { work } of batch) outcomes.push(await inSavepoint(trx, work));
-      });
+      // Nearly every write succeeds: the batch first runs without savepoints, three statements
+      // fewer per write. When one fails, the whole batch is undone and runs again with each
+      // write in a savepoint of its own, so that only the failed one is left out.
+      outcomes = (await this.transaction(batch, false)) ?? (await this.transaction(batch, true)) ?? [];
     } catch (error) {
       // Nothing of the batch is stored, so nobody may hear otherwise.
       for (const item of batch) item.reject(error);
@@ -87,9 +89,39 @@ export class GroupCommit {
       else item.reject(outcome.error);
     });
   }
+
+  /** Runs the batch in one transaction; undefined when a write failed and nothing was kept. */
+  private async transaction(batch: Queued[], savepoints: boolean): Promise<Outcome[] | undefined> {
+    let outcomes: Outcome[] = [];
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        outcomes = [];
+        for (const { work } of batch) {
+          if (savepoints) {
+            outcomes.push(await inSavepoint(trx, work));
+            continue;
+          }
+          try {
+            outcomes.push({ ok: true, value: await work(trx) });
+          } catch (error) {
+            // A write alone needs no second run: its failure is its whole outcome.
+            if (batch.length === 1) outcomes.push({ ok: false, error });
+            throw new RunAgain();
+          }
+        }
+      });
+    } catch (error) {
+      if (error instanceof RunAgain) return batch.length === 1 ? outcomes : undefined;
+      throw error;
+    }
+    return outcomes;
+  }
 }
 
-// Compiled once: three of these run for every write of a batch.
+/** Undoes a batch that must run again with savepoints. */
+class RunAgain extends Error {}
+
+// Compiled once: three of these run for every write of a batch that runs with savepoints.
 const SAVEPOINT = CompiledQuery.raw('savepoint grouped_write');
 const RELEASE = CompiledQuery.raw('release savepoint grouped_write');
 const ROLLBACK = CompiledQuery.raw('rollback to savepoint grouped_write');

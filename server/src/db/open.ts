@@ -41,6 +41,9 @@ function openSqlite(file: string): OpenDatabase {
   // page back and synced the file several times a second; every 10,000 pages (about 40 MB of
   // log) the copy covers many changes of each page at once.
   sqlite.pragma('wal_autocheckpoint = 10000');
+  // Clock-ins touch a page of each index of entity_rows per worker at shift start: SQLite's
+  // default cache of 2 MB could not hold them, and each insert read its pages back from the log.
+  sqlite.pragma('cache_size = -32768');
   sqlite.pragma('foreign_keys = ON');
   // Waiting for another process's write lock happens in sqliteDialect.ts, without blocking.
   sqlite.pragma('busy_timeout = 0');

@@ -215,6 +215,182 @@ async function checkInsertRate(
   }
 }
 
+/** One record of an insert, checked and turned into what the writing transaction stores. */
+export type PlannedRecord =
+  /** Its client key stored a row before: answered with that row. */
+  | { answered: EntityRow }
+  /** A new row: its indexed columns, de-duplication key and stored text. */
+  | { key?: string; insert: ReturnType<typeof rowValues> }
+  /** A listed row the record changes. */
+  | { key?: string; update: { id: number; fields: EntityRecord } };
+
+/** An insert request once every check that only reads has passed: plain data, for any process. */
+export interface InsertPlan {
+  entity: string;
+  records: PlannedRecord[];
+}
+
+/**
+ * The first half of an insert: every check of the records that only reads the database, and
+ * the rows they become. It runs in the process that took the request, outside the writing
+ * transaction, so that the one writer spends its time on writes. What a write must see
+ * consistently (keys seen, the hourly count, stored rows to merge into) waits for `storeInsert`.
+ */
+export async function planInsert(
+  db: Kysely<Database>,
+  auth: AuthContext,
+  entity: string,
+  data: EntityRecord | EntityRecord[],
+  now: Date,
+  limits: InsertLimits,
+): Promise<InsertPlan> {
+  const rules = rulesFor(entity, 'insert');
+  const all = Array.isArray(data) ? data : [data];
+  for (const record of all) checkRecordLimits(record);
+  const keys = all.map((record) => (rules.clientKeys ? clientKeyOf(record) : undefined));
+  const lateHours = limits.lateClockHours ?? DEFAULT_LATE_CLOCK_HOURS;
+  const at = now.toISOString();
+  // A record whose key was seen before is answered with the row it stored, and skips every
+  // check: it passed them when it was stored.
+  const answered = new Map<number, EntityRow>();
+  for (const [index, key] of keys.entries()) {
+    const row = key === undefined ? undefined : await rowOfClientKey(db, auth.org, auth.user.id, key);
+    if (row) answered.set(index, row);
+  }
+  const sent = all
+    .filter((_, index) => !answered.has(index))
+    .map((record) => withoutField(record, CLIENT_KEY));
+  const sentKeys = keys.filter((_, index) => !answered.has(index));
+  const rights = new WriteRights(db, auth);
+  if (sent.length > MAX_EMPLOYEE_RECORDS_PER_INSERT && !(await rights.isSupervisor())) {
+    throw new HttpError(
+      400,
+      `Only a supervisor may submit more than ${MAX_EMPLOYEE_RECORDS_PER_INSERT} records at once`,
+    );
+  }
+  const writes = (await rights.isEmployee(rules)) ? rules.employeeWrites : undefined;
+  const records: EntityRecord[] = [];
+  for (const record of sent) {
+    const owned = ownedBy(record, auth.org);
+    const updates = rules.updatesById && listedId(owned) !== undefined;
+    const limited = writes && !updates ? employeeInsert(writes, owned) : owned;
+    const prepared = rules.prepare ? await rules.prepare(db, auth, limited, at) : limited;
+    records.push(
+      rules.stampsArrival && !updates
+        ? { ...prepared, ...arrivalOfClockIn(prepared, now, lateHours) }
+        : prepared,
+    );
+  }
+  const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
+  await rights.check(rules, toInsert);
+  if (rules.checkRecords) await rules.checkRecords(db, auth, toInsert);
+  if (writes?.check) for (const record of toInsert) writes.check(record);
+  const workers = await workerRefsOf(db, auth.org, rules, toInsert);
+  const planned = records.map((record, index): PlannedRecord => {
+    const key = sentKeys[index];
+    const id = rules.updatesById ? listedId(record) : undefined;
+    const fields = withoutField(record, 'id');
+    return id !== undefined
+      ? { key, update: { id, fields } }
+      : { key, insert: rowValues(rules, fields, workers) };
+  });
+  let next = 0;
+  return {
+    entity,
+    records: all.map((_, index): PlannedRecord => {
+      const row = answered.get(index);
+      return row ? { answered: row } : planned[next++];
+    }),
+  };
+}
+
+/**
+ * The second half of an insert, in the shared writing transaction: a key stored meanwhile
+ * answers its record after all, the hourly limit counts, new rows are stored (or the row stored
+ * before with the same de-duplication key is answered) and listed rows are merged into.
+ */
+export async function storeInsert(
+  db: Kysely<Database>,
+  auth: AuthContext,
+  plan: InsertPlan,
+  now: Date,
+  limits: InsertLimits,
+  /** Filled with the records that were stored before (a repeated clock-in), as sent. */
+  alreadyStored: EntityRecord[] = [],
+): Promise<EntityRow[]> {
+  const rules = rulesFor(plan.entity, 'insert');
+  if (plan.records.every((item) => 'answered' in item)) {
+    return plan.records.map((item) => (item as { answered: EntityRow }).answered);
+  }
+  const lateHours = limits.lateClockHours ?? DEFAULT_LATE_CLOCK_HOURS;
+  const at = now.toISOString();
+  // Clock-ins come in bursts: they share transactions with the writes around them. The work
+  // may run twice (see groupCommit.ts), so it changes nothing outside the transaction.
+  const { rows, already } = await writeTogether(db, async (trx) => {
+    const records: PlannedRecord[] = [];
+    for (const item of plan.records) {
+      const row =
+        'answered' in item || item.key === undefined
+          ? undefined
+          : await rowOfClientKey(trx, auth.org, auth.user.id, item.key);
+      records.push(row ? { answered: row } : item);
+    }
+    await checkInsertRate(trx, auth, records.filter((item) => 'insert' in item).length, limits, now);
+    const rights = new WriteRights(trx, auth);
+    const rows: EntityRow[] = [];
+    const already: EntityRecord[] = [];
+    for (const item of records) {
+      if ('answered' in item) {
+        rows.push(item.answered);
+      } else if ('update' in item) {
+        const { id, fields } = item.update;
+        const ownFields = rules.stampsArrival ? arrivalOfClockOut(fields, now, lateHours) : undefined;
+        rows.push(await updateListed(trx, auth.org, rules, rights, id, fields, at, ownFields));
+      } else {
+        rows.push(await storeRow(trx, auth, rules, item.insert, at, already));
+      }
+      if ('key' in item && item.key !== undefined) {
+        await rememberClientKey(trx, auth.org, auth.user.id, item.key, rows[rows.length - 1].id, at);
+      }
+    }
+    return { rows, already };
+  });
+  alreadyStored.push(...already);
+  return rows;
+}
+
+async function storeRow(
+  trx: Kysely<Database>,
+  auth: AuthContext,
+  rules: EntityRules,
+  values: ReturnType<typeof rowValues>,
+  at: string,
+  alreadyStored: EntityRecord[],
+): Promise<EntityRow> {
+  try {
+    const { row, existed } = await insertRowOnce(trx, {
+      org: auth.org,
+      entity: rules.storeAs,
+      ...values,
+      created_by: auth.user.id,
+      created_at: at,
+      updated_at: at,
+    });
+    if (existed) {
+      const fields = fromJson<EntityRecord>(values.data);
+      rules.checkRepeat?.(fromJson<EntityRecord>(row.data), fields);
+      alreadyStored.push(fields);
+    }
+    return row;
+  } catch (error) {
+    // Employee codes are unique within a contract (see the employee code index).
+    if (isUniqueViolation(error))
+      throw new HttpError(409, `Another stored record already has these ${rules.label} details`);
+    throw error;
+  }
+}
+
+/** Checks and stores the records in this process: `planInsert`, then `storeInsert`. */
 export async function insertEntity(
   db: Kysely<Database>,
   auth: AuthContext,
@@ -225,86 +401,7 @@ export async function insertEntity(
   /** Filled with the records that were stored before (a repeated clock-in), as sent. */
   alreadyStored: EntityRecord[] = [],
 ): Promise<EntityRecord | EntityRecord[]> {
-  const rules = rulesFor(entity, 'insert');
-  const all = Array.isArray(data) ? data : [data];
-  for (const record of all) checkRecordLimits(record);
-  const keys = all.map((record) => (rules.clientKeys ? clientKeyOf(record) : undefined));
-  const lateHours = limits.lateClockHours ?? DEFAULT_LATE_CLOCK_HOURS;
-  const at = now.toISOString();
-  // Clock-ins come in bursts: they share transactions with the writes around them.
-  const stored = await writeTogether(db, async (trx) => {
-    // A record whose key was seen before is answered with the row it stored, and skips every
-    // check: it passed them when it was stored.
-    const answered = new Map<number, EntityRow>();
-    for (const [index, key] of keys.entries()) {
-      const row = key === undefined ? undefined : await rowOfClientKey(trx, auth.org, auth.user.id, key);
-      if (row) answered.set(index, row);
-    }
-    const sent = all
-      .filter((_, index) => !answered.has(index))
-      .map((record) => withoutField(record, CLIENT_KEY));
-    const sentKeys = keys.filter((_, index) => !answered.has(index));
-    const rights = new WriteRights(trx, auth);
-    if (sent.length > MAX_EMPLOYEE_RECORDS_PER_INSERT && !(await rights.isSupervisor())) {
-      throw new HttpError(
-        400,
-        `Only a supervisor may submit more than ${MAX_EMPLOYEE_RECORDS_PER_INSERT} records at once`,
-      );
-    }
-    const writes = (await rights.isEmployee(rules)) ? rules.employeeWrites : undefined;
-    const records: EntityRecord[] = [];
-    for (const record of sent) {
-      const owned = ownedBy(record, auth.org);
-      const updates = rules.updatesById && listedId(owned) !== undefined;
-      const limited = writes && !updates ? employeeInsert(writes, owned) : owned;
-      const prepared = rules.prepare ? await rules.prepare(trx, auth, limited, at) : limited;
-      records.push(
-        rules.stampsArrival && !updates
-          ? { ...prepared, ...arrivalOfClockIn(prepared, now, lateHours) }
-          : prepared,
-      );
-    }
-    const toInsert = records.filter((record) => !(rules.updatesById && listedId(record) !== undefined));
-    await rights.check(rules, toInsert);
-    if (rules.checkRecords) await rules.checkRecords(trx, auth, toInsert);
-    if (writes?.check) for (const record of toInsert) writes.check(record);
-    await checkInsertRate(trx, auth, toInsert.length, limits, now);
-    const workers = await workerRefsOf(trx, auth.org, rules, toInsert);
-    const rows: EntityRow[] = [];
-    for (const record of records) {
-      const id = rules.updatesById ? listedId(record) : undefined;
-      const fields = withoutField(record, 'id');
-      if (id !== undefined) {
-        const ownFields = rules.stampsArrival ? arrivalOfClockOut(fields, now, lateHours) : undefined;
-        rows.push(await updateListed(trx, auth.org, rules, rights, id, fields, at, ownFields));
-      } else {
-        const values = rowValues(rules, fields, workers);
-        try {
-          const { row, existed } = await insertRowOnce(trx, {
-            org: auth.org,
-            entity: rules.storeAs,
-            ...values,
-            created_by: auth.user.id,
-            created_at: at,
-            updated_at: at,
-          });
-          if (existed) rules.checkRepeat?.(fromJson<EntityRecord>(row.data), fields);
-          rows.push(row);
-          if (existed) alreadyStored.push(record);
-        } catch (error) {
-          // Employee codes are unique within a contract (see the employee code index).
-          if (isUniqueViolation(error))
-            throw new HttpError(409, `Another stored record already has these ${rules.label} details`);
-          throw error;
-        }
-      }
-    }
-    for (const [index, key] of sentKeys.entries()) {
-      if (key !== undefined) await rememberClientKey(trx, auth.org, auth.user.id, key, rows[index].id, at);
-    }
-    let next = 0;
-    return all.map((_, index) => answered.get(index) ?? rows[next++]);
-  });
-  const listed = stored.map(listedForm);
+  const plan = await planInsert(db, auth, entity, data, now, limits);
+  const listed = (await storeInsert(db, auth, plan, now, limits, alreadyStored)).map(listedForm);
   return Array.isArray(data) ? listed : listed[0];
 }

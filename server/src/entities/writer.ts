@@ -1,15 +1,17 @@
 // Who carries out entity inserts. In a single process: the process itself. With several
-// processes on one SQLite file, the first process owns these writes: every serving process
-// hands its inserts over and waits for the answer, so clock-ins from all of them share the
-// owner's group commits instead of taking turns at SQLite's write lock one small transaction
-// at a time (each turn a sync to disk, and a process waiting for the lock stands still).
+// processes on one SQLite file, the first process owns the writes: every serving process checks
+// its inserts itself (every check that only reads), hands the rows they became over and waits
+// for the answer, so clock-ins from all of them share the owner's group commits instead of
+// taking turns at SQLite's write lock one small transaction at a time (each turn a sync to
+// disk, and a process waiting for the lock stands still).
 import cluster from 'node:cluster';
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
-import type { Database } from '../db/types.js';
+import type { Database, EntityRow } from '../db/types.js';
 import { HttpError } from '../http/errors.js';
+import { listedForm } from './columns.js';
 import type { EntityRecord } from './fields.js';
-import { type InsertLimits, insertEntity } from './service.js';
+import { type InsertLimits, type InsertPlan, insertEntity, planInsert, storeInsert } from './service.js';
 
 export interface InsertCall {
   auth: AuthContext;
@@ -44,14 +46,22 @@ export function localWriter(db: Kysely<Database>): EntityWriter {
   };
 }
 
+/** What a serving process hands over: the checked rows of one insert request. */
+interface StoreCall {
+  auth: AuthContext;
+  plan: InsertPlan;
+  now: string;
+  limits: InsertLimits;
+}
+
 interface CallMessage {
   writeId: number;
-  call: InsertCall;
+  call: StoreCall;
 }
 
 interface ReplyMessage {
   writeId: number;
-  answer?: InsertAnswer;
+  answer?: { rows: EntityRow[]; already: EntityRecord[] };
   refusal?: { status: number; message: string };
 }
 
@@ -60,9 +70,12 @@ const isCall = (m: unknown): m is CallMessage =>
 const isReply = (m: unknown): m is ReplyMessage =>
   typeof m === 'object' && m !== null && 'writeId' in m && !('call' in m);
 
-/** In a serving process: inserts go to the owning process. */
-export function forwardingWriter(): EntityWriter {
-  const waiting = new Map<number, { resolve(a: InsertAnswer): void; reject(e: Error): void }>();
+/** In a serving process: inserts are checked here, and their rows stored by the owning process. */
+export function forwardingWriter(db: Kysely<Database>): EntityWriter {
+  const waiting = new Map<
+    number,
+    { resolve(answer: NonNullable<ReplyMessage['answer']>): void; reject(e: Error): void }
+  >();
   let lastId = 0;
   process.on('message', (message: unknown) => {
     if (!isReply(message)) return;
@@ -73,8 +86,8 @@ export function forwardingWriter(): EntityWriter {
     else if (message.refusal) caller.reject(new HttpError(message.refusal.status, message.refusal.message));
     else caller.reject(new Error('The writing process could not store the records'));
   });
-  return (call) =>
-    new Promise((resolve, reject) => {
+  const handOver = (call: StoreCall) =>
+    new Promise<NonNullable<ReplyMessage['answer']>>((resolve, reject) => {
       const writeId = ++lastId;
       waiting.set(writeId, { resolve, reject });
       process.send?.({ writeId, call } satisfies CallMessage, undefined, undefined, (error) => {
@@ -83,17 +96,27 @@ export function forwardingWriter(): EntityWriter {
         reject(error);
       });
     });
+  return async ({ auth, entity, data, now, limits }) => {
+    const plan = await planInsert(db, auth, entity, data, new Date(now), limits);
+    const { rows, already } = plan.records.every((item) => 'answered' in item)
+      ? { rows: plan.records.map((item) => (item as { answered: EntityRow }).answered), already: [] }
+      : await handOver({ auth, plan, now, limits });
+    const listed = rows.map(listedForm);
+    return { stored: Array.isArray(data) ? listed : listed[0], already };
+  };
 }
 
-/** In the owning process: carries out the inserts the serving processes hand over. */
-export function serveWrites(writer: EntityWriter): void {
+/** In the owning process: stores the rows the serving processes hand over. */
+export function serveWrites(db: Kysely<Database>): void {
   cluster.on('message', (worker, message: unknown) => {
     if (!isCall(message)) return;
     const reply = (answer: Omit<ReplyMessage, 'writeId'>) => {
       if (worker.isConnected()) worker.send({ writeId: message.writeId, ...answer });
     };
-    writer(message.call).then(
-      (answer) => reply({ answer }),
+    const { auth, plan, now, limits } = message.call;
+    const already: EntityRecord[] = [];
+    storeInsert(db, auth, plan, new Date(now), limits, already).then(
+      (rows) => reply({ answer: { rows, already } }),
       (error: unknown) => {
         const status = (error as { statusCode?: unknown }).statusCode;
         if (typeof status === 'number' && status >= 400 && status < 500) {
