@@ -121,6 +121,65 @@ describe('clocks kept on the phone', () => {
     expect(f.office.uploads).toHaveLength(2);
   });
 
+  // Each step of a clock-in and the clock-out behind it is a request of its own, and the one
+  // under way can outlast the session it began in: what follows it waits for its own user.
+  type Step = (f: SingleClockFixture) => Promise<void>;
+  const nothing: Step = async () => undefined;
+  const uploaded: Step = (f) => f.office.answerUpload('rev-1');
+  const clockInStored: Step = (f) => f.office.answer(CLOCK_IN_PATH, { RESULT: [stored(7)] });
+  const recordListed: Step = (f) => f.office.answer(CLOCK_LIST_PATH, { RESULT: [stored(7)] });
+  test.each<{ held: string; reach: Step; release: Step; rest: Step }>([
+    { held: 'the selfie upload', reach: nothing, release: uploaded, rest: clockInStored },
+    { held: 'the clock-in record', reach: uploaded, release: clockInStored, rest: nothing },
+    {
+      held: "the clock-out's look-up of the record it closes",
+      reach: async (f) => {
+        await uploaded(f);
+        // Stored, but the answer does not say which record: the clock-out asks for it.
+        await f.office.answer(CLOCK_IN_PATH, { RESULT: [] });
+      },
+      release: recordListed,
+      rest: recordListed,
+    },
+  ])(
+    'another user signing in while $held is under way gets nothing of the queue under their token',
+    async ({ reach, release, rest }) => {
+      const fixture = singleClockFixture();
+      fixture.session.setToken('tok-emp001');
+      const f = await clockedInOffline(fixture);
+      f.clock.set('2026-03-02T16:00:00');
+      f.screen.submitClockOutToDB();
+      await settle();
+      const signIn = async (ref: string, token: string) => {
+        f.session.setToken(token);
+        f.session.setLoginUser({ Data: { Org: 'QARV01', Username: ref, Ref: ref, Data: {} } });
+        await settle();
+      };
+      const tokens = () => f.http.requests.map((request) => request.headers.Authorization);
+      f.timers.runAll();
+      await settle();
+      await reach(f);
+
+      await signIn('emp002', 'tok-emp002');
+      const before = f.http.requests.length;
+      await release(f);
+      expect(tokens()).not.toContain('Bearer tok-emp002');
+      expect(f.http.requests).toHaveLength(before);
+      expect(f.clockOutbox.waiting(OWNER).at(-1)).toMatchObject({ kind: 'out' });
+
+      // Back under its own user, the rest goes with that user's new token; the picture is not sent again.
+      await signIn('emp001', 'tok-emp001-again');
+      await rest(f);
+      expect(f.office.pending(CLOCK_OUT_PATH).Data).toMatchObject({ id: 7, endtime: '16:00:00' });
+      await f.office.answer(CLOCK_OUT_PATH, { RESULT: { ...stored(7), endtime: '16:00:00' } });
+      expect(new Set(tokens().slice(before))).toEqual(new Set(['Bearer tok-emp001-again']));
+      expect(f.office.uploads).toHaveLength(2);
+      expect(f.office.sent(CLOCK_IN_PATH)).toHaveLength(1);
+      expect(f.office.sent(CLOCK_OUT_PATH)).toHaveLength(1);
+      expect(f.clockOutbox.waiting(OWNER)).toEqual([]);
+    },
+  );
+
   test('a refusal drops the clock and its clock-out, and the screen says why when it opens next', async () => {
     const f = await clockedInOffline();
     f.screen.submitClockOutToDB();

@@ -29,11 +29,14 @@ export type SendOutcome =
   | { outcome: 'kept'; saved: boolean }
   | { outcome: 'refused'; reason: string };
 
+/** What one try at a clock came to: as above, or stopped because its owner is no longer signed in. */
+type Attempt = SendOutcome | { outcome: 'not-owner' };
+
 export interface ClockOutboxDeps {
   keyValue: KeyValueStore;
   requestClient: Pick<RequestClient, 'PostToPbx'>;
   uploader: Pick<PictureUploader, 'uploadClockPicture'>;
-  session: { readonly user: { Org: string; Ref: string } };
+  session: { readonly user: { Org: string; Ref: string; Token?: string } };
   timers: Timers;
   logger: Logger;
 }
@@ -53,10 +56,15 @@ function refusalOf(answer: unknown): string | undefined {
   return typeof error === 'string' && error !== '' ? error : 'The back office did not store it.';
 }
 
-function post(client: Pick<RequestClient, 'PostToPbx'>, body: unknown, path: string): Promise<unknown> {
+function post(
+  client: Pick<RequestClient, 'PostToPbx'>,
+  body: unknown,
+  path: string,
+  token: string,
+): Promise<unknown> {
   return new Promise((resolve) => {
     const onAnswer: PbxCallback = (answer) => resolve(answer);
-    client.PostToPbx(body, path, onAnswer);
+    client.PostToPbx(body, path, onAnswer, token);
   });
 }
 
@@ -175,11 +183,12 @@ export class ClockOutbox {
   private async sendPass(): Promise<boolean> {
     const owner = ownerOf(this.deps.session.user);
     for (;;) {
-      // The user may change between two clocks: another user's clocks never go with their token.
-      const next =
-        owner === ownerOf(this.deps.session.user) ? this.queue.find((c) => c.owner === owner) : undefined;
+      const next = this.queue.find((c) => c.owner === owner);
       if (!next) break;
       const result = await this.send(next);
+      // Another user signed in (or none is): the clock waits for its own, and the pass that
+      // their sign-in asked for sends theirs.
+      if (result.outcome === 'not-owner') break;
       if (result.outcome === 'kept') {
         this.keptFor(owner);
         return false;
@@ -236,7 +245,17 @@ export class ClockOutbox {
     for (const entry of done) this.answer(entry.clock.key, entry.result);
   }
 
-  private async send(clock: QueuedClock): Promise<SendOutcome> {
+  /**
+   * The token for a clock's next request: read with the signed-in user it belongs to, and given
+   * only while that user is the clock's owner. Asked right before every request, as the request
+   * before it can outlast the session it began in (a selfie upload takes up to a minute).
+   */
+  private ownersToken(clock: QueuedClock): string | undefined {
+    const { user } = this.deps.session;
+    return ownerOf(user) === clock.owner ? (user.Token ?? '') : undefined;
+  }
+
+  private async send(clock: QueuedClock): Promise<Attempt> {
     try {
       return await (clock.kind === 'in' ? this.sendClockIn(clock) : this.sendClockOut(clock));
     } catch (error) {
@@ -246,14 +265,17 @@ export class ClockOutbox {
     }
   }
 
-  private async sendClockIn(clock: Extract<QueuedClock, { kind: 'in' }>): Promise<SendOutcome> {
+  private async sendClockIn(clock: Extract<QueuedClock, { kind: 'in' }>): Promise<Attempt> {
     if (clock.picture === undefined) {
+      const token = this.ownersToken(clock);
+      if (token === undefined) return { outcome: 'not-owner' };
       const { Org, WorkerRef } = clock.record;
       const upload = await this.deps.uploader.uploadClockPicture(
         clock.selfie,
         Org,
         WorkerRef,
         clock.clockDate,
+        token,
       );
       if (!upload.ok) {
         if (upload.reason === 'unreadable')
@@ -271,18 +293,23 @@ export class ClockOutbox {
       ClientKey: clock.key,
       PressedAt: clock.pressedAt,
     };
-    const answer = await post(this.deps.requestClient, clockInInsertRequest([record]), CLOCK_IN_PATH);
+    const token = this.ownersToken(clock);
+    if (token === undefined) return { outcome: 'not-owner' };
+    const answer = await post(this.deps.requestClient, clockInInsertRequest([record]), CLOCK_IN_PATH, token);
     return this.outcomeOf(answer, (stored) => (Array.isArray(stored) ? stored[0] : undefined));
   }
 
-  private async sendClockOut(clock: Extract<QueuedClock, { kind: 'out' }>): Promise<SendOutcome> {
+  private async sendClockOut(clock: Extract<QueuedClock, { kind: 'out' }>): Promise<Attempt> {
     let closes = clock.closes;
     if (!closes) {
+      const token = this.ownersToken(clock);
+      if (token === undefined) return { outcome: 'not-owner' };
       const { org, contract, workerRef } = clock.lookup;
       const answer = await post(
         this.deps.requestClient,
         clockListRequest(org, clock.clockDate, contract, workerRef),
         CLOCK_LIST_PATH,
+        token,
       );
       const records = listedRecords(answer);
       if (!records)
@@ -297,7 +324,9 @@ export class ClockOutbox {
       ClientKey: clock.key,
       PressedAt: clock.pressedAt,
     };
-    const answer = await post(this.deps.requestClient, clockOutInsertRequest(record), CLOCK_OUT_PATH);
+    const token = this.ownersToken(clock);
+    if (token === undefined) return { outcome: 'not-owner' };
+    const answer = await post(this.deps.requestClient, clockOutInsertRequest(record), CLOCK_OUT_PATH, token);
     return this.outcomeOf(answer, (stored) => (isRecord(stored) ? stored : undefined));
   }
 

@@ -16,7 +16,11 @@ export type PbxCallback = (answer: BackOfficeAnswer | undefined, error?: Error, 
 export type BackendCallback = (answer: BackOfficeAnswer | never[], error?: Error, extra?: never[]) => void;
 
 export interface RequestClient {
-  PostToPbx(body: unknown, path: string, onAnswer: PbxCallback): void;
+  /**
+   * `token` goes in place of the session's: for a request made on behalf of a user who may no
+   * longer be the one signed in by the time it is sent, so its caller decides whose token it is.
+   */
+  PostToPbx(body: unknown, path: string, onAnswer: PbxCallback, token?: string): void;
   PostToBackend(body: unknown, apiPath: string, path: string, onAnswer: BackendCallback): void;
   /**
    * Asks the back office to end the session of `token`, so that a token left behind opens
@@ -79,9 +83,9 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
   }
 
   return {
-    PostToPbx(body, path, onAnswer) {
+    PostToPbx(body, path, onAnswer, token) {
       const url = backofficeAddress(settings) + path;
-      const headers = { ...JSON_HEADERS, Authorization: `Bearer ${getToken() ?? ''}` };
+      const headers = { ...JSON_HEADERS, Authorization: `Bearer ${token ?? getToken() ?? ''}` };
       send(url, headers, body, (outcome) => {
         if ('error' in outcome) {
           onAnswer(undefined, outcome.error, undefined);

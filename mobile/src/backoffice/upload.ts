@@ -20,12 +20,16 @@ export type OnFailure = (messageShown: boolean) => void;
 export type QuietUpload = { ok: true; link: string } | { ok: false; reason: 'unreadable' | 'unreachable' };
 
 export interface PictureUploader {
-  /** The clock-in selfie of a worker on a day, sent by what retries later on its own. */
+  /**
+   * The clock-in selfie of a worker on a day, sent by what retries later on its own, under the
+   * token it names (that of the user who took it, who may not be the one signed in later).
+   */
   uploadClockPicture(
     pictureText: string,
     organisation: string,
     workerRef: string,
     date: string,
+    token: string,
   ): Promise<QuietUpload>;
   /** The clock-in selfie of a worker on a day. */
   UploadToDropBoxBase64(
@@ -97,12 +101,12 @@ function revisionOf(json: unknown): string | undefined {
 }
 
 export function createPictureUploader(deps: PictureUploaderDeps): PictureUploader {
-  async function send(pictureText: string, path: string): Promise<QuietUpload> {
+  async function send(pictureText: string, path: string, token?: string): Promise<QuietUpload> {
     const bytes = pictureBytes(pictureText);
     // A text that is not Base64 is no picture: nothing to send.
     if (!bytes) return { ok: false, reason: 'unreadable' };
     const headers = {
-      Authorization: `Bearer ${deps.getToken() ?? ''}`,
+      Authorization: `Bearer ${token ?? deps.getToken() ?? ''}`,
       'Content-Type': 'application/octet-stream',
       'Dropbox-API-Arg': headerJson({ path, mode: 'add', autorename: true, mute: false }),
     };
@@ -136,8 +140,8 @@ export function createPictureUploader(deps: PictureUploaderDeps): PictureUploade
   }
 
   return {
-    uploadClockPicture(pictureText, organisation, workerRef, date) {
-      return send(pictureText, clockPicturePath(organisation, workerRef, date));
+    uploadClockPicture(pictureText, organisation, workerRef, date, token) {
+      return send(pictureText, clockPicturePath(organisation, workerRef, date), token);
     },
     UploadToDropBoxBase64(pictureText, organisation, workerRef, date, onLink, onFailure) {
       upload(pictureText, clockPicturePath(organisation, workerRef, date), onLink, onFailure);
