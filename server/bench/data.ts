@@ -1,6 +1,8 @@
 // The benchmark's database: the demo organisation, a crowd of signed-up workers and a million
 // clock rows, written straight through SQL so that filling it takes seconds, not hours.
+import { createRequire } from 'node:module';
 import SqliteDatabase from 'better-sqlite3';
+import type pg from 'pg';
 import { hashPassword } from '../src/auth/password.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { openDatabase } from '../src/db/open.js';
@@ -66,5 +68,84 @@ export async function prepareData(
     sqlite.pragma('wal_checkpoint(TRUNCATE)');
   } finally {
     sqlite.close();
+  }
+}
+
+/**
+ * The same data in a PostgreSQL database of its own, made on the server `serverUrl` names;
+ * answers its address and a way to drop it again.
+ */
+export async function preparePostgresData(
+  serverUrl: string,
+  options: { password: string; workers: number; clockRows: number },
+): Promise<{ url: string; drop(): Promise<void> }> {
+  const { Client } = createRequire(import.meta.url)('pg') as typeof pg;
+  const name = `qarv_bench_${process.pid}`;
+  const admin = new Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`drop database if exists ${name}`);
+  await admin.query(`create database ${name}`);
+  const address = new URL(serverUrl);
+  address.pathname = `/${name}`;
+  const url = address.toString();
+  const drop = async () => {
+    await admin.query(`drop database if exists ${name} with (force)`);
+    await admin.end();
+  };
+  try {
+    const database = openDatabase({ databaseUrl: url });
+    try {
+      await migrateToLatest(database.db, database.dialect);
+      await seedIfEmpty(database.db, { password: options.password, now: new Date() });
+    } finally {
+      await database.close();
+    }
+    const rules = rulesOf('clock-request');
+    if (!rules) throw new Error('clock-request rules missing');
+    const hash = await hashPassword(options.password);
+    const at = new Date().toISOString();
+    const client = new Client({ connectionString: url });
+    await client.connect();
+    try {
+      const workers = Array.from({ length: options.workers }, (_, i) => benchWorker(i));
+      const refs = new Map(workers.map((w) => [w.code, w.workerRef]));
+      await client.query('begin');
+      for (const worker of workers) {
+        await client.query(
+          `insert into users (org, code, password_hash, contract_ref, site, designation, worker_ref, data, created_at)
+           values ('QARV01', $1, $2, 'CON-001', 'Sandton Office', 'General Worker', $3, '{}', $4)`,
+          [worker.code, hash, worker.workerRef, at],
+        );
+      }
+      // A thousand rows a statement: filling a million takes seconds.
+      const perStatement = 1000;
+      for (let first = 0; first < options.clockRows; first += perStatement) {
+        const values: unknown[] = [];
+        const rows: string[] = [];
+        for (let i = first; i < Math.min(options.clockRows, first + perStatement); i++) {
+          const worker = workers[i % workers.length];
+          const data = clockIn(worker.workerRef, dayOf(Math.floor(i / workers.length)), FINISHED);
+          const v = rowValues(rules, data, refs);
+          const at0 = values.length;
+          values.push(rules.storeAs, v.module, v.ref, v.worker, v.date, v.dedupe_key, v.data, at);
+          rows.push(
+            `('QARV01', $${at0 + 1}, $${at0 + 2}, $${at0 + 3}, $${at0 + 4}, $${at0 + 5}, $${at0 + 6}, $${at0 + 7}, $${at0 + 8}, $${at0 + 8})`,
+          );
+        }
+        await client.query(
+          `insert into entity_rows (org, entity, module, ref, worker, date, dedupe_key, data, created_at, updated_at)
+           values ${rows.join(', ')}`,
+          values,
+        );
+      }
+      await client.query('commit');
+      await client.query('vacuum analyze');
+    } finally {
+      await client.end();
+    }
+    return { url, drop };
+  } catch (error) {
+    await drop();
+    throw error;
   }
 }

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/server-command.mjs';
-import { benchWorker, dayOf, prepareData } from './data.js';
+import { benchWorker, dayOf, prepareData, preparePostgresData } from './data.js';
 import { type Client, type LoadKind, type LoadResult, runLoad, type Target } from './load.js';
 import { startBackOffice, startBareRoute } from './servers.js';
 import { measureWeb } from './web.js';
@@ -123,6 +123,31 @@ async function main(): Promise<void> {
     const fourProcesses = await measure(four, withSlots(fourClients), 'insert');
     await Promise.all(four.map((p) => p.stop()));
 
+    // With DATABASE_URL naming a PostgreSQL server: the same list and clock-ins on a database
+    // of their own there, the processes as peers.
+    let postgres: { list: LoadResult; insert64: LoadResult; insert256: LoadResult } | undefined;
+    const serverUrl = process.env.DATABASE_URL;
+    if (serverUrl) {
+      const pgData = await preparePostgresData(serverUrl, {
+        password: PASSWORD,
+        workers: WORKERS,
+        clockRows: CLOCK_ROWS,
+      });
+      stops.push(pgData.drop);
+      const pgOffice = await startBackOffice({ ...env, DATABASE_URL: pgData.url });
+      stops.push(pgOffice.stop);
+      const pgClients = await signInAll(pgOffice, WORKERS);
+      const pgListClients = pgClients
+        .slice(0, 16)
+        .map((client, i) => ({ ...client, days: listClients[i].days }));
+      postgres = {
+        list: await measure([pgOffice], pgListClients, 'list'),
+        insert64: await measure([pgOffice], withSlots(pgClients.slice(0, 64)), 'insert'),
+        insert256: await measure([pgOffice], withSlots(pgClients), 'insert'),
+      };
+      await pgOffice.stop();
+    }
+
     console.log(
       `\nQARV back office benchmark: ${cpus().length} cores, load average before the run ${load}, ` +
         `${PHASE_MS / 1000} s per figure after ${WARM_UP_MS / 1000} s of warm-up, ${THREADS} load threads\n`,
@@ -135,6 +160,13 @@ async function main(): Promise<void> {
     console.log(row('durable clock-ins, 256 signed-in workers', insert256, bare));
     console.log(row('sign-in (8 in flight)', signIn, bare));
     console.log(row('clock-ins, 4 processes on one SQLite file (256)', fourProcesses, bare));
+    if (postgres) {
+      console.log(row(`PostgreSQL: list one worker's day (16)`, postgres.list, bare));
+      console.log(row('PostgreSQL: durable clock-ins, 64 workers', postgres.insert64, bare));
+      console.log(row('PostgreSQL: durable clock-ins, 256 workers', postgres.insert256, bare));
+    } else {
+      console.log('  PostgreSQL: not measured (DATABASE_URL names no server)');
+    }
     if (typeof web === 'string') {
       console.log(`  web application: not measured, ${web}`);
     } else {
