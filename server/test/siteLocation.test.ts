@@ -1,6 +1,8 @@
 // A supervisor records a site's position and radius; the next contract fetch hands it out.
 // Every refusal leaves the stored sites exactly as they were.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { toJson } from '../src/db/json.js';
+import { findContractId } from '../src/payroll/contractRepository.js';
 import { createTestApp, post, type TestApp, tokenOf } from './support/testApp.js';
 
 let t: TestApp;
@@ -24,8 +26,8 @@ const sandton = {
   Address: '5th Street, Sandton, 2196',
 };
 
-async function storedSites() {
-  const answer = await post(t.app, '/payroll/contract/fetch-data', employee, {
+async function storedSites(app = t.app, token = employee) {
+  const answer = await post(app, '/payroll/contract/fetch-data', token, {
     Org: 'QARV01',
     Module: 'contract',
     Ref: 'CON-001',
@@ -82,4 +84,58 @@ test('stores position and radius only, and the next fetch hands them out', async
   const sites = await storedSites();
   expect(sites[0]).toEqual(expected);
   expect(sites.slice(1).map((site) => site.Name)).toEqual(['Midrand Depot', 'Cape Town Harbour']);
+});
+
+describe('two sites of one name', () => {
+  // Stored: Sandton Office, Midrand Depot, Cape Town Harbour, then a second Sandton Office.
+  let d: TestApp;
+  let token: string;
+  const annex = { ...sandton, Lat: '-26.3', Lng: '28.3', Address: 'Annex, Sandton' };
+  const here = { Lat: '-26.10812', Lng: '28.05731', Radius: 150 };
+
+  beforeAll(async () => {
+    d = await createTestApp();
+    token = await tokenOf(d.app, 'sup001');
+    const contractId = await findContractId(d.database.db, 'QARV01', 'CON-001');
+    if (contractId === undefined) throw new Error('The demo contract is missing');
+    await d.database.db
+      .insertInto('contract_terms')
+      .values({ contract_id: contractId, kind: 'TermsSite', position: 3, data: toJson(annex) })
+      .execute();
+  });
+  afterAll(() => d.close());
+
+  test.each([
+    ['the place given', { Name: 'Sandton Office', SiteIndex: 3 }, 3],
+    ['the first namesake, given its place', { Name: 'Sandton Office', SiteIndex: 0 }, 0],
+    ['the first namesake, without a place', { Name: 'Sandton Office' }, 0],
+    ['a site named once, though its place has moved', { Name: 'Midrand Depot', SiteIndex: 0 }, 1],
+  ])('updates %s and no other', async (_case, target, index) => {
+    const before = await storedSites(d.app, token);
+    const answer = await post(d.app, '/mobile/site/location/update', token, {
+      ...before[index],
+      ...target,
+      ...here,
+    });
+    expect(answer.statusCode).toBe(200);
+    const expected = before.map((site, at) => (at === index ? { ...site, ...here } : site));
+    expect(await storedSites(d.app, token)).toEqual(expected);
+    expect(answer.json().RESULT).toEqual(expected[index]);
+  });
+
+  test.each([
+    ['a place that holds another site', { SiteIndex: 1 }, 409, expect.stringContaining('changed since')],
+    ['a place beyond the list', { SiteIndex: 7 }, 409, expect.stringContaining('changed since')],
+    ['a place that is not a whole number from 0', { SiteIndex: -1 }, 400, expect.any(String)],
+  ])('refuses a namesake at %s and changes nothing', async (_case, target, status, error) => {
+    const before = await storedSites(d.app, token);
+    const answer = await post(d.app, '/mobile/site/location/update', token, {
+      ...sandton,
+      ...here,
+      ...target,
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().error).toEqual(error);
+    expect(await storedSites(d.app, token)).toEqual(before);
+  });
 });

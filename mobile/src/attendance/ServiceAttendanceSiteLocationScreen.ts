@@ -27,7 +27,15 @@ export interface SiteLocationDeps {
   messages: Messages;
 }
 
+/** One row of the site picker: its text, the site and the site's place in the stored list. */
+export interface SiteChoice {
+  label: string;
+  site: SiteRecord;
+  index: number;
+}
+
 export interface SiteLocationState {
+  /** The picked row's text: the site's name, numbered for a namesake after the first. */
   selectedSite: string;
   /** 0 until a radius is chosen. */
   selectedRadius: number;
@@ -53,13 +61,33 @@ export class ServiceAttendanceSiteLocationScreen extends ScreenModel<SiteLocatio
     await this.takePosition();
   }
 
-  /** The sites by name. A copy is sorted: the store's own list is never changed in place. */
-  sortedSites(): SiteRecord[] {
-    return SortData('Name', [...this.deps.session.contractInfo.DataSite]);
+  /**
+   * The sites by name, each with its place in the stored list (a copy is sorted: the store's own
+   * list is never changed in place). Namesakes keep their stored order, and each one after the
+   * first gets a number after its name, so that every row of the picker names one site.
+   */
+  siteChoices(): SiteChoice[] {
+    const sites = this.deps.session.contractInfo.DataSite;
+    const sorted = SortData(
+      'Name',
+      sites.map((site, index) => ({ Name: site.Name, site, index })),
+    );
+    const labels = new Set(sites.map((site) => site.Name));
+    const seen = new Set<string>();
+    return sorted.map(({ site, index }) => {
+      let label = site.Name;
+      if (seen.has(site.Name)) {
+        // A number that no other site's name already is: "Depot (2)" may be a site of its own.
+        for (let number = 2; labels.has(label); number++) label = `${site.Name} (${number})`;
+        labels.add(label);
+      }
+      seen.add(site.Name);
+      return { label, site, index };
+    });
   }
 
   getSites(): ChoiceItem[] {
-    return this.sortedSites().map((site) => ({ label: site.Name, value: site.Name }));
+    return this.siteChoices().map(({ label }) => ({ label, value: label }));
   }
 
   getRadiusChoices(): ChoiceItem[] {
@@ -71,19 +99,19 @@ export class ServiceAttendanceSiteLocationScreen extends ScreenModel<SiteLocatio
     else if (name === 'selectedRadius') this.setState({ selectedRadius: Number(value) });
   }
 
-  /** The first site, in name order, whose name is the chosen one. */
-  findChosenSite(): SiteRecord | undefined {
+  /** The site of the picked row. */
+  findChosenSite(): SiteChoice | undefined {
     const { selectedSite } = this.state;
     if (selectedSite === '') return undefined;
-    return this.sortedSites().find((site) => site.Name === selectedSite);
+    return this.siteChoices().find((choice) => choice.label === selectedSite);
   }
 
   /** "Set location": checks the choices, takes a fresh fix and asks for confirmation. */
   async setLocation(): Promise<void> {
     if (this.state.locating) return;
     const { messages } = this.deps;
-    const site = this.findChosenSite();
-    if (!site) return messages.show(SITE_LOCATION_TEXT.noSite);
+    const chosen = this.findChosenSite();
+    if (!chosen) return messages.show(SITE_LOCATION_TEXT.noSite);
     const radius = this.state.selectedRadius;
     if (!RADIUS_CHOICES.some((choice) => choice.value === radius))
       return messages.show(SITE_LOCATION_TEXT.noRadius);
@@ -95,7 +123,7 @@ export class ServiceAttendanceSiteLocationScreen extends ScreenModel<SiteLocatio
     }
     messages.confirm({
       title: SITE_LOCATION_TEXT.confirmTitle,
-      message: confirmationText(site, position),
+      message: confirmationText(chosen.site, position),
       buttons: [
         { text: 'Cancel', style: 'cancel' },
         { text: 'OK', onPress: () => this.submitLocation(position, radius) },
@@ -104,16 +132,19 @@ export class ServiceAttendanceSiteLocationScreen extends ScreenModel<SiteLocatio
   }
 
   submitLocation(position: Position, radius: number): void {
-    const site = this.findChosenSite();
-    if (!site) return;
+    const chosen = this.findChosenSite();
+    if (!chosen) return;
+    const { site, index } = chosen;
     const changes = { Lng: String(position.longitude), Lat: String(position.latitude), Radius: radius };
-    this.deps.requestClient.PostToPbx({ ...site, ...changes }, SITE_LOCATION_UPDATE_PATH, (answer) => {
+    // The place in the list tells the back office which of two namesakes is meant.
+    const body = { ...site, ...changes, SiteIndex: index };
+    this.deps.requestClient.PostToPbx(body, SITE_LOCATION_UPDATE_PATH, (answer) => {
       if (!answer || answer.error !== undefined || !isRecord(answer.RESULT)) {
         const reason = typeof answer?.error === 'string' ? answer.error : SITE_LOCATION_TEXT.unreachable;
         this.deps.messages.show(notSubmittedText(reason));
         return;
       }
-      this.keepUpdatedSite(site, changes);
+      this.keepUpdatedSite(chosen, changes);
       this.deps.messages.show(SITE_LOCATION_TEXT.submitted);
       this.fetchContract();
     });
@@ -129,12 +160,10 @@ export class ServiceAttendanceSiteLocationScreen extends ScreenModel<SiteLocatio
   }
 
   // Until the reload below answers, the other screens already see the confirmed position.
-  private keepUpdatedSite(chosen: SiteRecord, changes: Partial<SiteRecord>): void {
+  private keepUpdatedSite({ site: chosen, index }: SiteChoice, changes: Partial<SiteRecord>): void {
     const sites = this.deps.session.contractInfo.DataSite;
-    // The very record chosen, unless a reload replaced the list meanwhile; then its namesake.
-    const same = sites.indexOf(chosen);
-    const index = same >= 0 ? same : sites.findIndex((site) => site.Name === chosen.Name);
-    if (index < 0) return;
+    // The very record chosen, unless a reload replaced the list meanwhile; then the one in its place.
+    if (sites[index] !== chosen && sites[index]?.Name !== chosen.Name) return;
     this.deps.session.setConfigList(
       'DataSite',
       sites.map((site, at) => (at === index ? { ...site, ...changes } : site)),

@@ -1,5 +1,5 @@
 import { fakeServices } from '../../test/support/fakeServices';
-import { emptyPayCycleConfig } from '../session/slices/contractInfo';
+import { emptyPayCycleConfig, type SiteRecord } from '../session/slices/contractInfo';
 import { ServiceAttendanceSiteLocationScreen } from './ServiceAttendanceSiteLocationScreen';
 
 const UPDATE = '/mobile/site/location/update';
@@ -17,9 +17,17 @@ const midrand = {
 const cape = { Name: 'Cape Town', Lat: '-33.9', Lng: '18.42', Radius: 100 };
 const HERE = { latitude: -26.10812, longitude: 28.05731, accuracy: 12 };
 
-async function siteFixture({ chosen = 'Midrand', radius = 150 }: { chosen?: string; radius?: number } = {}) {
+async function siteFixture({
+  chosen = 'Midrand',
+  radius = 150,
+  sites = [midrand, cape],
+}: {
+  chosen?: string;
+  radius?: number;
+  sites?: SiteRecord[];
+} = {}) {
   const fakes = fakeServices();
-  fakes.session.setPayCycleLoadConfig({ ...emptyPayCycleConfig(), DataSite: [midrand, cape] });
+  fakes.session.setPayCycleLoadConfig({ ...emptyPayCycleConfig(), DataSite: sites });
   fakes.session.setLoginUser({ Data: { Org: 'QARV01', Module: 'CON-001', Ref: 'S0001' } });
   fakes.location.position = HERE;
   const screen = new ServiceAttendanceSiteLocationScreen(fakes.services);
@@ -99,15 +107,15 @@ test('"OK" sends the whole site with the new position; the store changes once th
   const { screen, messages, office, session } = await siteFixture({ radius: 500 });
   await screen.setLocation();
   messages.press('OK');
-  const sent = office.pending(UPDATE);
-  expect(sent).toEqual({ ...midrand, Lat: '-26.10812', Lng: '28.05731', Radius: 500 });
+  const updated = { ...midrand, Lat: '-26.10812', Lng: '28.05731', Radius: 500 };
+  expect(office.pending(UPDATE)).toEqual({ ...updated, SiteIndex: 0 });
   expect(session.contractInfo.DataSite[0]).toEqual(midrand);
 
-  await office.answer(UPDATE, { RESULT: sent });
-  expect(session.contractInfo.DataSite[0]).toEqual(sent);
+  await office.answer(UPDATE, { RESULT: updated });
+  expect(session.contractInfo.DataSite[0]).toEqual(updated);
   expect(messages.texts).toEqual(['Thank you , site location submitted!']);
   expect(office.pending(FETCH)).toEqual({ Org: 'QARV01', Module: 'contract', Ref: 'CON-001' });
-  await office.answer(FETCH, { RESULT: { TermsSite: [{ ...sent, Name: 'Midrand (reloaded)' }] } });
+  await office.answer(FETCH, { RESULT: { TermsSite: [{ ...updated, Name: 'Midrand (reloaded)' }] } });
   expect(session.contractInfo.DataSite.map((site) => site.Name)).toEqual(['Midrand (reloaded)']);
 });
 
@@ -136,4 +144,38 @@ test('"Cancel" sends nothing', async () => {
   await screen.setLocation();
   messages.press('Cancel');
   expect(office.sent()).toEqual([]);
+});
+
+describe('sites that share a name', () => {
+  // Stored order: a depot, Cape Town, a site really called "Depot (2)", another depot.
+  const depot = { Name: 'Depot', Lat: '-26.1', Lng: '28.1', Radius: 100 };
+  const depotTwo = { Name: 'Depot (2)', Lat: '-26.5', Lng: '28.5', Radius: 100 };
+  const otherDepot = { Name: 'Depot', Lat: '-26.9', Lng: '28.9', Radius: 100 };
+  const sites = [depot, cape, depotTwo, otherDepot];
+
+  test('each gets a row of its own; namesakes keep their stored order', async () => {
+    const { screen } = await siteFixture({ sites });
+    expect(screen.getSites().map((item) => item.label)).toEqual([
+      'Cape Town',
+      'Depot',
+      'Depot (3)',
+      'Depot (2)',
+    ]);
+    expect(screen.getSites().every((item) => item.value === item.label)).toBe(true);
+  });
+
+  test.each([
+    ['Depot', 0, depot],
+    ['Depot (3)', 3, otherDepot],
+    ['Depot (2)', 2, depotTwo],
+  ])('the row "%s" confirms, sends and stores site %i only', async (chosen, index, site) => {
+    const { screen, messages, office, session } = await siteFixture({ sites, chosen });
+    await screen.setLocation();
+    expect(messages.dialogs[0].message).toContain(`[${site.Name}] \n From ${site.Lng},${site.Lat} \n`);
+    messages.press('OK');
+    const updated = { ...site, Lat: '-26.10812', Lng: '28.05731', Radius: 150 };
+    expect(office.pending(UPDATE)).toEqual({ ...updated, SiteIndex: index });
+    await office.answer(UPDATE, { RESULT: updated });
+    expect(session.contractInfo.DataSite).toEqual(sites.map((entry, at) => (at === index ? updated : entry)));
+  });
 });

@@ -132,6 +132,11 @@ describe('SortData', () => {
     expect(list.map((entry) => entry.ref)).toEqual(sorted);
   });
 
+  test('equal values keep their order', () => {
+    const list = ['b', 'a', 'b', 'a', 'b'].map((ref, at) => ({ ref, at }));
+    expect(SortData('ref', list).map((entry) => entry.at)).toEqual([1, 3, 0, 2, 4]);
+  });
+
   test('an absent list gives a new empty list', () => {
     const absent: { ref: string }[] | undefined = undefined;
     expect(SortData('ref', absent)).toEqual([]);

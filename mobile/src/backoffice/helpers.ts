@@ -85,13 +85,17 @@ export function GetDisplayName(
 }
 
 /**
- * Sorts the list itself by one field and gives it back. The comparison only ever says "greater"
- * or "not greater", so entries with equal values come out in no defined order.
+ * Sorts the list itself by one field and gives it back. Entries with equal values (or values
+ * that do not compare) keep their order, so callers can rely on the first of equals staying first.
  */
 export function SortData<T>(fieldName: string, list: T[] | undefined | null): T[] {
   if (!list) return [];
   const fieldOf = (entry: T) => (entry as Record<string, never>)?.[fieldName];
-  return list.sort((a, b) => (fieldOf(a) > fieldOf(b) ? 1 : -1));
+  return list.sort((a, b) => {
+    const left = fieldOf(a);
+    const right = fieldOf(b);
+    return left > right ? 1 : left < right ? -1 : 0;
+  });
 }
 
 /** The same operation under the name some callers use. */
