@@ -126,7 +126,14 @@ export class SocketManagerModel {
       });
     }
     if ((await location.requestPermission()).status === 'granted') {
-      await taskManager.startLocationUpdates(BACKGROUND_LOCATION_TASK);
+      // Asked only now: the background permission builds on the foreground one. The updates start
+      // whatever the answer, since they still come while the app stays open; nothing is shown.
+      const background = await location.requestBackgroundPermission();
+      if (!(await taskManager.startLocationUpdates(BACKGROUND_LOCATION_TASK))) {
+        this.deps.logger.log('No background position reports on this device');
+      } else if (background !== 'granted') {
+        this.deps.logger.log('Background position reports only while the app stays open');
+      }
     }
     // A later failure or refusal keeps the position known so far instead of blanking it.
     await this.askPosition((position) => this.keepPosition(position));

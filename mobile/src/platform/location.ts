@@ -1,4 +1,5 @@
 import * as ExpoLocation from 'expo-location';
+import { Platform } from 'react-native';
 import { logger } from '../core/logger';
 import type { PermissionAnswer } from './camera';
 
@@ -20,6 +21,13 @@ export interface LocationPermission {
 export interface LocationService {
   /** Asks for the foreground location permission. */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * Asks, once the foreground permission is granted, to go on receiving positions while the app
+   * is off screen. iOS asks for "Always". Android is not asked: its updates run in a foreground
+   * service, which the foreground permission covers (asking would send the user to the system
+   * settings). A browser has no background positions and answers "denied" without asking.
+   */
+  requestBackgroundPermission(): Promise<PermissionAnswer>;
   /** One current position, or undefined when none comes. */
   getCurrentPosition(): Promise<Position | undefined>;
 }
@@ -33,6 +41,18 @@ export const location: LocationService = {
     } catch (error) {
       logger.warn('Location permission request failed', error);
       return { status: 'denied' };
+    }
+  },
+  async requestBackgroundPermission() {
+    try {
+      if (Platform.OS === 'web') return 'denied';
+      if (Platform.OS === 'android') {
+        return (await ExpoLocation.getForegroundPermissionsAsync()).status as PermissionAnswer;
+      }
+      return (await ExpoLocation.requestBackgroundPermissionsAsync()).status as PermissionAnswer;
+    } catch (error) {
+      logger.warn('Background location permission request failed', error);
+      return 'denied';
     }
   },
   async getCurrentPosition() {

@@ -19,11 +19,23 @@ export type LocationTaskExecutor = (body: LocationTaskBody) => void | Promise<vo
 export interface TaskManager {
   /** Registers the task under its name; false where the platform has no background tasks (web). */
   defineLocationTask(name: string, executor: LocationTaskExecutor): boolean;
-  /** Starts background location updates for the task at balanced accuracy; false when refused. */
+  /**
+   * Starts background location updates for the task at balanced accuracy; false when refused or
+   * where there are none (web). Android runs them in a foreground service, shown as a
+   * notification, so that they go on once the app leaves the screen; iOS shows its location
+   * indicator meanwhile.
+   */
   startLocationUpdates(name: string): Promise<boolean>;
 }
 
 const isWeb = Platform.OS === 'web';
+
+// The notification Android shows while the foreground service runs.
+const LOCATION_SERVICE_NOTICE = {
+  notificationTitle: 'Location sharing',
+  notificationBody: 'QARV Field shares your position with your supervisors while you are signed in.',
+  notificationColor: '#1F4E79',
+};
 
 export const taskManager: TaskManager = {
   defineLocationTask(name, executor) {
@@ -45,7 +57,11 @@ export const taskManager: TaskManager = {
   async startLocationUpdates(name) {
     if (isWeb) return false;
     try {
-      await ExpoLocation.startLocationUpdatesAsync(name, { accuracy: ExpoLocation.Accuracy.Balanced });
+      await ExpoLocation.startLocationUpdatesAsync(name, {
+        accuracy: ExpoLocation.Accuracy.Balanced,
+        showsBackgroundLocationIndicator: true,
+        foregroundService: LOCATION_SERVICE_NOTICE,
+      });
       return true;
     } catch (error) {
       logger.warn(`Location updates for ${name} could not start`, error);

@@ -1,3 +1,4 @@
+import type { PermissionAnswer } from '../camera';
 import type { LocationPermission, LocationService, Position } from '../location';
 
 /**
@@ -8,13 +9,20 @@ export class FakeLocation implements LocationService {
   permission: LocationPermission = { status: 'granted' };
   position: Position | undefined = { latitude: -26.107567, longitude: 28.056702 };
   deferred = false;
+  backgroundPermission: PermissionAnswer = 'granted';
   permissionRequests = 0;
+  backgroundRequests = 0;
   positionRequests = 0;
   private waiting: ((position: Position | undefined) => void)[] = [];
 
   async requestPermission() {
     this.permissionRequests += 1;
     return this.permission;
+  }
+
+  async requestBackgroundPermission() {
+    this.backgroundRequests += 1;
+    return this.backgroundPermission;
   }
 
   getCurrentPosition(): Promise<Position | undefined> {
