@@ -5,7 +5,7 @@ import SqliteDatabase from 'better-sqlite3';
 import type pg from 'pg';
 import { hashPassword } from '../src/auth/password.js';
 import { migrateToLatest } from '../src/db/migrations.js';
-import { openDatabase } from '../src/db/open.js';
+import { type OpenOptions, openDatabase } from '../src/db/open.js';
 import { rulesOf } from '../src/entities/catalog.js';
 import { rowValues } from '../src/entities/rowValues.js';
 import { seedIfEmpty } from '../src/seed/seed.js';
@@ -26,21 +26,25 @@ export const dayOf = (i: number) =>
 
 const FINISHED = { StartTime: '07:00:00', EndTime: '16:00:00', Hours: 9 };
 
-export async function prepareData(
-  sqliteFile: string,
-  options: { password: string; workers: number; clockRows: number },
-): Promise<void> {
-  const database = openDatabase({ sqliteFile });
+/** Creates the tables and the demo organisation; answers what filling in the rest needs. */
+async function seeded(where: OpenOptions, password: string) {
+  const database = openDatabase(where);
   try {
     await migrateToLatest(database.db, database.dialect);
-    await seedIfEmpty(database.db, { password: options.password, now: new Date() });
+    await seedIfEmpty(database.db, { password, now: new Date() });
   } finally {
     await database.close();
   }
   const rules = rulesOf('clock-request');
   if (!rules) throw new Error('clock-request rules missing');
-  const hash = await hashPassword(options.password);
-  const at = new Date().toISOString();
+  return { rules, hash: await hashPassword(password), at: new Date().toISOString() };
+}
+
+export async function prepareData(
+  sqliteFile: string,
+  options: { password: string; workers: number; clockRows: number },
+): Promise<void> {
+  const { rules, hash, at } = await seeded({ sqliteFile }, options.password);
   const sqlite = new SqliteDatabase(sqliteFile);
   try {
     sqlite.pragma('journal_mode = WAL');
@@ -93,17 +97,7 @@ export async function preparePostgresData(
     await admin.end();
   };
   try {
-    const database = openDatabase({ databaseUrl: url });
-    try {
-      await migrateToLatest(database.db, database.dialect);
-      await seedIfEmpty(database.db, { password: options.password, now: new Date() });
-    } finally {
-      await database.close();
-    }
-    const rules = rulesOf('clock-request');
-    if (!rules) throw new Error('clock-request rules missing');
-    const hash = await hashPassword(options.password);
-    const at = new Date().toISOString();
+    const { rules, hash, at } = await seeded({ databaseUrl: url }, options.password);
     const client = new Client({ connectionString: url });
     await client.connect();
     try {

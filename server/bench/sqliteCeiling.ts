@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { rulesOf } from '../src/entities/catalog.js';
+import { INSERTED_COLUMNS } from '../src/entities/repository.js';
 import { rowValues } from '../src/entities/rowValues.js';
 import { NO_WORKER_REFS } from '../src/entities/workerRefs.js';
 import { clockIn } from '../test/support/clockRecords.js';
@@ -22,24 +23,6 @@ const INDEXES = [
   'entity_rows_created_by',
   'entity_rows_pay_cycle',
   'entity_rows_lookup',
-];
-
-const COLUMNS = [
-  'org',
-  'entity',
-  'module',
-  'ref',
-  'worker',
-  'date',
-  'pay_cycle',
-  'site',
-  'start_time',
-  'end_time',
-  'dedupe_key',
-  'data',
-  'created_at',
-  'updated_at',
-  'created_by',
 ];
 
 function measure(file: string, leftOut: string | undefined): { perSecond: number; framesPerBatch: number } {
@@ -58,7 +41,7 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
       .prepare("select id, worker_ref from users where code like 'bench%' order by id")
       .all() as { id: number; worker_ref: string }[];
     const insert = sqlite.prepare(
-      `insert into entity_rows (${COLUMNS.join(', ')}) values (${COLUMNS.map(() => '?').join(', ')})
+      `insert into entity_rows (${INSERTED_COLUMNS.join(', ')}) values (${INSERTED_COLUMNS.map(() => '?').join(', ')})
        on conflict (org, entity, dedupe_key) do nothing returning *`,
     );
     const count = sqlite.prepare(
@@ -86,7 +69,7 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
         };
         // Without its index the hourly count would read the whole table: it is left out too.
         if (leftOut !== 'entity_rows_created_by') count.get(user.id, since);
-        insert.get(...COLUMNS.map((column) => row[column] ?? null));
+        insert.get(...INSERTED_COLUMNS.map((column) => row[column] ?? null));
       }
       commit.run();
     }

@@ -73,7 +73,7 @@ export async function insertRow(db: Db, row: NewEntityRow): Promise<EntityRow> {
 }
 
 // Every new row names all of these, in this order (a column the row leaves out is null).
-const INSERTED_COLUMNS = [
+export const INSERTED_COLUMNS = [
   'org',
   'entity',
   'module',
