@@ -81,7 +81,11 @@ export function createAppServices(
     http: platform.http,
     getToken,
     // A refused session is over: it ends in the store before the user is sent to sign in again.
-    onUnauthorised: () => {
+    // Only the session whose token was refused, though: an answer can come after its session has
+    // given way to another sign-in, which it says nothing about. A request that went out with no
+    // token ends whatever session there is, as it always did.
+    onUnauthorised: (refused) => {
+      if (refused !== '' && refused !== getToken()) return;
       endSession(session);
       options.onUnauthorised();
     },

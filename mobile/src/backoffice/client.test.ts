@@ -57,6 +57,23 @@ describe('PostToPbx', () => {
     expect(events).toEqual(['unauthorised', `answer:{"error":"${UNAUTHORISED}"}:undefined`]);
   });
 
+  // the session's token when sent, the token the caller named, what the refusal is told of
+  test.each([
+    ['s3ss10n', undefined, 's3ss10n'],
+    ['s3ss10n', 'earlier', 'earlier'],
+    [undefined, undefined, ''],
+  ])('with the session token %p and the named token %p, a refusal names %p', async (session, named, told) => {
+    const refused: string[] = [];
+    let current = session;
+    const { client, http } = setUp({ getToken: () => current, onUnauthorised: (t) => refused.push(t) });
+    client.PostToPbx({}, '/x', () => undefined, named);
+    // What the session holds by the time the answer comes does not change what was sent.
+    current = 'later';
+    http.answer(0, 401, { error: UNAUTHORISED });
+    await settle();
+    expect(refused).toEqual([told]);
+  });
+
   test('starts requests side by side and delivers answers later, in their order of arrival', async () => {
     const { client, http } = setUp();
     const answers: unknown[] = [];

@@ -36,7 +36,11 @@ export interface RequestClientDeps {
   settings: Settings;
   http: HttpClient;
   getToken: () => string | undefined;
-  onUnauthorised: () => void;
+  /**
+   * Told of an answer that refuses the session, with the token its request went out under ("" for
+   * none): the answer may come after that session has given way to another.
+   */
+  onUnauthorised: (token: string) => void;
   logger: Logger;
   timeoutMs?: number;
 }
@@ -85,13 +89,15 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
   return {
     PostToPbx(body, path, onAnswer, token) {
       const url = backofficeAddress(settings) + path;
-      const headers = { ...JSON_HEADERS, Authorization: `Bearer ${token ?? getToken() ?? ''}` };
+      const sentToken = token ?? getToken() ?? '';
+      const headers = { ...JSON_HEADERS, Authorization: `Bearer ${sentToken}` };
       send(url, headers, body, (outcome) => {
         if ('error' in outcome) {
           onAnswer(undefined, outcome.error, undefined);
           return;
         }
-        if (outcome.answer.error === UNAUTHORISED) guarded('Unauthorised handler', onUnauthorised);
+        if (outcome.answer.error === UNAUTHORISED)
+          guarded('Unauthorised handler', () => onUnauthorised(sentToken));
         onAnswer(outcome.answer, undefined);
       });
     },
