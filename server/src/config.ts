@@ -106,7 +106,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     loginAddressLimit: positiveInteger(env, 'LOGIN_ADDRESS_LIMIT', 200),
     loginWindowMinutes: 15,
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
-    listMaxRows: positiveInteger(env, 'LIST_MAX_ROWS', 5000),
+    // The phone lists a contract's employees in one answer, and its employee screen is built for
+    // 10,000 of them. On SQLite a list of 20,000 answers in about a quarter of a second, 3 to 6 MB.
+    listMaxRows: positiveInteger(env, 'LIST_MAX_ROWS', 20_000),
     insertRateLimit: positiveInteger(env, 'INSERT_RATE_LIMIT', 600),
     lateClockHours: positiveInteger(env, 'LATE_CLOCK_HOURS', 12),
     fileStoreToken: text(env, 'FILE_STORE_TOKEN'),

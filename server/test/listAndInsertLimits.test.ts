@@ -1,5 +1,7 @@
 // A list answer has a bounded size, and one user cannot flood the store.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { rulesOf } from '../src/entities/catalog.js';
+import { newEntityRow } from '../src/entities/rowValues.js';
 import { clockIn } from './support/clockRecords.js';
 import { createTestApp, post, stringParams, type TestApp, tokenOf } from './support/testApp.js';
 
@@ -63,6 +65,36 @@ describe('long lists', () => {
     );
     expect((await list({ Ref: 'R1199' })).json().RESULT).toHaveLength(1);
   });
+});
+
+test('by default a contract of 10,000 employees is listed whole to one of them', async () => {
+  const t = await createTestApp();
+  try {
+    const rules = rulesOf('databases');
+    if (!rules) throw new Error('databases rules missing');
+    const rows = Array.from({ length: 10_000 }, (_, i) =>
+      newEntityRow(
+        rules,
+        'QARV01',
+        { Org: 'QARV01', Module: 'CON-001', Ref: `X${i}`, Data: { 'First Name': `n${i}`, Site: 'Sandton' } },
+        'x',
+      ),
+    );
+    for (let i = 0; i < rows.length; i += 500)
+      await t.database.db
+        .insertInto('entity_rows')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    const answer = await post(t.app, '/common/entity/databases/list', await tokenOf(t.app, 'emp001'), {
+      Data: {},
+      Params: stringParams({ Org: 'QARV01', Module: 'CON-001' }),
+    });
+    const body = answer.json();
+    expect(body).not.toHaveProperty('Truncated');
+    expect(body.RESULT.filter((row: { ref: string }) => row.ref.startsWith('X'))).toHaveLength(10_000);
+  } finally {
+    await t.close();
+  }
 });
 
 describe('how much one user may store', () => {
