@@ -22,11 +22,17 @@ const addresses = {
 describe('FetchDataEntities', () => {
   const screen = { state: { Org: 'QARV01' } };
   test.each([
-    ['a list', { RESULT: [{ ref: 'a' }, 7, { ref: 'b' }] }, [{ ref: 'a' }, { ref: 'b' }]],
-    ['no answer', undefined, []],
-    ['no RESULT', { error: 'Unauthorised access to this resource' }, []],
-    ['a RESULT that is no list', { RESULT: { ref: 'a' } }, []],
-  ])('%s', (_case, answer, rows) => {
+    ['a list', { RESULT: [{ ref: 'a' }, 7, { ref: 'b' }] }, [{ ref: 'a' }, { ref: 'b' }], false],
+    [
+      'a cut list',
+      { RESULT: [{ ref: 'a' }], Truncated: true, error: 'More than 1 rows match' },
+      [{ ref: 'a' }],
+      true,
+    ],
+    ['no answer', undefined, [], false],
+    ['no RESULT', { error: 'Unauthorised access to this resource' }, [], false],
+    ['a RESULT that is no list', { RESULT: { ref: 'a' }, Truncated: true }, [], false],
+  ])('%s', (_case, answer, rows, cut) => {
     const sent: { body: unknown; path: string }[] = [];
     const client = {
       PostToPbx: (body: unknown, path: string, onAnswer: (a: never) => void) => {
@@ -58,7 +64,7 @@ describe('FetchDataEntities', () => {
         },
       },
     ]);
-    expect(received).toHaveBeenCalledWith(rows);
+    expect(received).toHaveBeenCalledWith(rows, cut);
   });
 });
 

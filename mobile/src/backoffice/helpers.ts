@@ -19,6 +19,7 @@ export interface OrgScreen {
 /**
  * Asks the back office for the rows of an entity. A failed request, or an answer whose `RESULT`
  * is not a list, hands on an empty list, so callers can always walk what they receive.
+ * `cut` tells that more rows matched than one answer holds: the rows are the first ones only.
  * `fieldName` names the caller's own field that will hold the rows; the operation leaves it alone.
  */
 export function FetchDataEntities(
@@ -27,7 +28,7 @@ export function FetchDataEntities(
   parameters: ParamEntry[],
   _fieldName: string,
   screen: OrgScreen,
-  onRows: (rows: Record<string, unknown>[]) => void,
+  onRows: (rows: Record<string, unknown>[], cut: boolean) => void,
 ): void {
   const body = {
     Org: screen.state.Org,
@@ -39,7 +40,8 @@ export function FetchDataEntities(
   };
   client.PostToPbx(body, `/common/entity/${entity}/list`, (answer) => {
     const rows = answer?.RESULT;
-    onRows(Array.isArray(rows) ? rows.filter(isRecord) : []);
+    if (!Array.isArray(rows)) return onRows([], false);
+    onRows(rows.filter(isRecord), answer?.Truncated === true);
   });
 }
 

@@ -64,6 +64,24 @@ test('a failed employee list leaves an empty list and no busy indicator', async 
   expect([screen.state.employees, screen.state.isLoading]).toEqual([[], false]);
 });
 
+test('a list the back office cut says so under it, counting what arrived whatever the search keeps', async () => {
+  const { screen, office } = employeeScreen();
+  screen.start();
+  await office.answer(ATTRIBUTES_PATH, { RESULT: ATTRIBUTES });
+  const firstRows = Array.from({ length: 1200 }, (_, i) => ({ ref: `emp${i}`, data: { Surname: `s${i}` } }));
+  await office.answer(EMPLOYEES_PATH, {
+    RESULT: firstRows,
+    Truncated: true,
+    error: 'More than 1200 rows match; only the first 1200 are listed. Add parameters to narrow the list',
+  });
+  expect(screen.state.employees).toHaveLength(1200);
+  screen.searchData('s7');
+  expect(screen.cutNotice()).toBe('Only the first 1,200 employees of the contract are shown');
+
+  const whole = await loadedEmployeeScreen();
+  expect(whole.screen.cutNotice()).toBeUndefined();
+});
+
 describe('narrowing the list', () => {
   test.each([
     ['', ['emp001', 'emp002', 'emp003', 'emp004']],

@@ -17,6 +17,8 @@ export interface EmployeeDatabaseState {
   employees: EmployeeRecord[];
   /** The full list as loaded; every filter starts from it. */
   arrayholder: EmployeeRecord[];
+  /** Set when the back office sent only the first of the contract's employees. */
+  listCut: boolean;
   selectedSite: string;
   text: string;
   component: 'list' | 'form';
@@ -28,6 +30,8 @@ export interface EmployeeDeps {
   session: Pick<SessionBinding, 'user' | 'contractInfo'>;
   messages: Messages;
 }
+
+const withThousands = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 // The organisation travels in the parameters; this screen holds none of its own, so the
 // request's top-level `Org` is the empty text.
@@ -44,6 +48,7 @@ export class EmployeeDatabaseScreen extends ScreenModel<EmployeeDatabaseState> {
       attributes: [],
       employees: [],
       arrayholder: [],
+      listCut: false,
       selectedSite: '',
       text: '',
       component: 'list',
@@ -74,10 +79,27 @@ export class EmployeeDatabaseScreen extends ScreenModel<EmployeeDatabaseState> {
 
   loadEmployees(): void {
     this.setState({ isLoading: true });
-    FetchDataEntities(this.deps.requestClient, 'databases', this.params(), 'employees', NO_ORG, (rows) => {
-      const employees = withDisplayLines(rows, this.state.attributes);
-      this.setState({ employees, arrayholder: employees, isLoading: false });
-    });
+    FetchDataEntities(
+      this.deps.requestClient,
+      'databases',
+      this.params(),
+      'employees',
+      NO_ORG,
+      (rows, cut) => {
+        const employees = withDisplayLines(rows, this.state.attributes);
+        this.setState({ employees, arrayholder: employees, listCut: cut, isLoading: false });
+      },
+    );
+  }
+
+  /**
+   * The line under the list when it holds only part of the contract. The search and the site
+   * look within the employees received, so they cannot bring the others in.
+   */
+  cutNotice(): string | undefined {
+    const { listCut, arrayholder } = this.state;
+    if (!listCut) return undefined;
+    return `Only the first ${withThousands(arrayholder.length)} employees of the contract are shown`;
   }
 
   getSites(): ChoiceItem[] {

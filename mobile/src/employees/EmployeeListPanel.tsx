@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AntDesign } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { SelectPicker } from '../ui/pickers';
 import type { EmployeeDatabaseScreen } from './EmployeeDatabaseScreen';
 import { EmployeeList } from './EmployeeList';
 
-/** The body in "list" mode: site picker, search box, the employees and the add button. */
+/** The body in "list" mode: site picker, search box, the employees (and a line if they are not all of them), the add button. */
 export function EmployeeListPanel({ screen }: { screen: EmployeeDatabaseScreen }) {
+  const cutNotice = screen.cutNotice();
   return (
     <View style={styles.panel}>
       {/* Handed no current value: the picker shows the site last picked in it. */}
@@ -25,6 +26,7 @@ export function EmployeeListPanel({ screen }: { screen: EmployeeDatabaseScreen }
         autoCorrect={false}
       />
       <EmployeeList screen={screen} />
+      {cutNotice ? <Text style={styles.cut}>{cutNotice}</Text> : null}
       <View style={styles.addRow}>
         <Pressable
           style={styles.add}
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.white,
   },
+  cut: { textAlign: 'center', fontSize: 14, color: palette.darkBlue, paddingHorizontal: 16, paddingTop: 8 },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   add: {
     width: 56,

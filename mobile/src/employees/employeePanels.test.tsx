@@ -6,7 +6,7 @@ import EmployeeDatabaseView from './EmployeeDatabaseView';
 
 setLogSilent(true);
 
-async function shown(employees: unknown[] = EMPLOYEES) {
+async function shown(employees: unknown[] = EMPLOYEES, extra: Record<string, unknown> = {}) {
   const fakes = employeeServices();
   render(<EmployeeDatabaseView navigation={fakes.navigation} services={fakes.services} />);
   await act(settle);
@@ -14,7 +14,7 @@ async function shown(employees: unknown[] = EMPLOYEES) {
   expect(view.queryByText('Employee Database')).toBeNull();
   await act(async () => {
     await fakes.office.answer('/common/entity/attributes/list', { RESULT: ATTRIBUTES });
-    await fakes.office.answer('/common/entity/databases/list', { RESULT: employees });
+    await fakes.office.answer('/common/entity/databases/list', { RESULT: employees, ...extra });
   });
   expect(view.getByText('Employee Database')).toBeTruthy();
   return fakes;
@@ -43,6 +43,14 @@ test('the list: a row press shows its line, the search and the site narrow the r
 
   await press('Add employee');
   expect(view.getByText('1/5')).toBeTruthy();
+});
+
+test('a cut list shows a line saying how many employees it holds; a whole one none', async () => {
+  await shown(EMPLOYEES, { Truncated: true });
+  expect(view.getByText('Only the first 4 employees of the contract are shown')).toBeTruthy();
+  view.unmount();
+  await shown();
+  expect(view.queryByText(/Only the first/)).toBeNull();
 });
 
 test('a large database draws only the rows near the screen', async () => {

@@ -90,7 +90,7 @@ export async function entityRoutes(app: FastifyInstance, deps: AppDeps): Promise
       const maxRows = deps.config.listMaxRows;
       const listed = await listEntity(deps.db, authOf(request), request.params.entity, params, maxRows);
       if (!listed.cut) return { RESULT: listed.rows };
-      // The phone reads RESULT and ignores other errors, so it still shows the first rows.
+      // The phone shows the first rows all the same; its employee list says that more exist.
       return { RESULT: listed.rows, Truncated: true, error: listCutText(maxRows) };
     },
   );
