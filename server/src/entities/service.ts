@@ -1,6 +1,6 @@
 // The generic entity store: lists rows by parameter entries and stores records, following the
 // rules of each entity (catalog.ts).
-import { setTimeout as sleep } from 'node:timers/promises';
+import { setImmediate as nextTurn, setTimeout as sleep } from 'node:timers/promises';
 import type { Kysely } from 'kysely';
 import { type AuthContext, callerNames } from '../auth/context.js';
 import { ORG_NOT_TEXT } from '../auth/orgConfinement.js';
@@ -84,6 +84,9 @@ export async function listEntity(
     }
     if (cut || page.length < LIST_PAGE_ROWS) break;
     afterId = page[page.length - 1].id;
+    // SQLite answers within the call: without a turn of the event loop here, a long list would
+    // hold every other request of this process until its last page.
+    await nextTurn();
   }
   return { rows: rules.listedFor ? await rules.listedFor(db, auth, listed) : listed, cut };
 }
