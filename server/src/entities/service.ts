@@ -307,6 +307,16 @@ export async function planInsert(
   };
 }
 
+/** The stored rows that answer the whole plan, when every record was stored before. */
+export function answeredRows(plan: InsertPlan): EntityRow[] | undefined {
+  const rows: EntityRow[] = [];
+  for (const item of plan.records) {
+    if (!('answered' in item)) return undefined;
+    rows.push(item.answered);
+  }
+  return rows;
+}
+
 /**
  * The second half of an insert, in the shared writing transaction: a key stored meanwhile
  * answers its record after all, the hourly limit counts, new rows are stored (or the row stored
@@ -322,9 +332,8 @@ export async function storeInsert(
   alreadyStored: EntityRecord[] = [],
 ): Promise<EntityRow[]> {
   const rules = rulesFor(plan.entity, 'insert');
-  if (plan.records.every((item) => 'answered' in item)) {
-    return plan.records.map((item) => (item as { answered: EntityRow }).answered);
-  }
+  const answered = answeredRows(plan);
+  if (answered) return answered;
   const lateHours = limits.lateClockHours ?? DEFAULT_LATE_CLOCK_HOURS;
   const at = now.toISOString();
   // Clock-ins come in bursts: they share transactions with the writes around them. The work

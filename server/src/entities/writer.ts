@@ -11,7 +11,14 @@ import type { Database, EntityRow } from '../db/types.js';
 import { HttpError } from '../http/errors.js';
 import { listedForm } from './columns.js';
 import type { EntityRecord } from './fields.js';
-import { type InsertLimits, type InsertPlan, insertEntity, planInsert, storeInsert } from './service.js';
+import {
+  answeredRows,
+  type InsertLimits,
+  type InsertPlan,
+  insertEntity,
+  planInsert,
+  storeInsert,
+} from './service.js';
 
 export interface InsertCall {
   auth: AuthContext;
@@ -98,8 +105,9 @@ export function forwardingWriter(db: Kysely<Database>): EntityWriter {
     });
   return async ({ auth, entity, data, now, limits }) => {
     const plan = await planInsert(db, auth, entity, data, new Date(now), limits);
-    const { rows, already } = plan.records.every((item) => 'answered' in item)
-      ? { rows: plan.records.map((item) => (item as { answered: EntityRow }).answered), already: [] }
+    const answered = answeredRows(plan);
+    const { rows, already } = answered
+      ? { rows: answered, already: [] }
       : await handOver({ auth, plan, now, limits });
     const listed = rows.map(listedForm);
     return { stored: Array.isArray(data) ? listed : listed[0], already };
