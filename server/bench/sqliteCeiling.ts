@@ -19,10 +19,10 @@ const BATCH = 128;
 const BATCHES = 200;
 const CLOCK_ROWS = Number(process.env.BENCH_ROWS ?? 1_000_000);
 const INDEXES = [
-  'entity_rows_worker',
+  'entity_rows_worker_day',
   'entity_rows_created_by',
   'entity_rows_pay_cycle',
-  'entity_rows_lookup',
+  'entity_rows_contract_day',
 ];
 
 function measure(file: string, leftOut: string | undefined): { perSecond: number; framesPerBatch: number } {
@@ -35,6 +35,7 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
     sqlite.pragma('synchronous = FULL');
     sqlite.pragma('wal_autocheckpoint = 0');
     sqlite.pragma('cache_size = -32768');
+    sqlite.pragma('temp_store = MEMORY');
     sqlite.pragma('foreign_keys = ON');
     if (leftOut) sqlite.exec(`drop index ${leftOut}`);
     const users = sqlite

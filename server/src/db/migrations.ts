@@ -231,6 +231,27 @@ const entityRowPayColumns: Migration = {
   },
 };
 
+// New clock rows went to a page of their own in each index that puts the worker before the
+// date: the day lookup's index and the worker's. The worker's index now also names the contract,
+// so it serves the day lookup alone; the contract's index ends at the date, so the rows of a
+// contract's day are added at one place of it, in the order they arrive.
+const entityRowDayIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.dropIndex('entity_rows_lookup').execute();
+    await db.schema.dropIndex('entity_rows_worker').execute();
+    await db.schema
+      .createIndex('entity_rows_contract_day')
+      .on('entity_rows')
+      .columns(['org', 'entity', 'module', 'ref', 'date'])
+      .execute();
+    await db.schema
+      .createIndex('entity_rows_worker_day')
+      .on('entity_rows')
+      .columns(['org', 'entity', 'worker', 'module', 'ref', 'date'])
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
@@ -244,6 +265,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     // Sorts after every migration that databases in use have run already.
     '0800_entity_row_pay_columns': entityRowPayColumns,
     [fileNumbersMigration.name]: fileNumbersMigration,
+    '1000_entity_row_day_indexes': entityRowDayIndexes,
   };
 }
 

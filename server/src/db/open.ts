@@ -44,6 +44,10 @@ function openSqlite(file: string): OpenDatabase {
   // Clock-ins touch a page of each index of entity_rows per worker at shift start: SQLite's
   // default cache of 2 MB could not hold them, and each insert read its pages back from the log.
   sqlite.pragma('cache_size = -32768');
+  // Each insert inside a transaction keeps the pages it changes aside until it ends, so that a
+  // refused insert can be undone alone. On disk (the default) that copy cost more writes than
+  // the log itself; the copies are dropped at every commit, so memory holds them.
+  sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   // Waiting for another process's write lock happens in sqliteDialect.ts, without blocking.
   sqlite.pragma('busy_timeout = 0');
