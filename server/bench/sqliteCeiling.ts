@@ -20,7 +20,6 @@ const BATCHES = 200;
 const CLOCK_ROWS = Number(process.env.BENCH_ROWS ?? 1_000_000);
 const INDEXES = [
   'entity_rows_worker_day',
-  'entity_rows_created_by',
   'entity_rows_pay_cycle',
   'entity_rows_contract_day',
 ];
@@ -46,7 +45,11 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
        on conflict (org, entity, dedupe_key) do nothing returning *`,
     );
     const count = sqlite.prepare(
-      'select count(*) as n from entity_rows where created_by = ? and created_at > ?',
+      'select sum(stored) as n from insert_counts where user_id = ? and minute >= ?',
+    );
+    const counted = sqlite.prepare(
+      `insert into insert_counts (user_id, minute, stored) values (?, ?, 1)
+       on conflict (user_id, minute) do update set stored = insert_counts.stored + excluded.stored returning stored`,
     );
     const begin = sqlite.prepare('begin');
     const commit = sqlite.prepare('commit');
@@ -58,7 +61,7 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
       for (let i = 0; i < BATCH; i++, n++) {
         const user = users[n % users.length];
         const at = new Date().toISOString();
-        const since = new Date(Date.now() - 3_600_000).toISOString();
+        const since = new Date(Date.now() - 3_600_000).toISOString().slice(0, 16);
         const record = clockIn(user.worker_ref, '2026-06-01', { Slot: 10_000_000 + n, ArrivedAt: at });
         const row: Record<string, unknown> = {
           org: 'QARV01',
@@ -68,9 +71,9 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
           updated_at: at,
           created_by: user.id,
         };
-        // Without its index the hourly count would read the whole table: it is left out too.
-        if (leftOut !== 'entity_rows_created_by') count.get(user.id, since);
+        count.get(user.id, since);
         insert.get(...INSERTED_COLUMNS.map((column) => row[column] ?? null));
+        counted.get(user.id, at.slice(0, 16));
       }
       commit.run();
     }

@@ -1,8 +1,12 @@
 // A list answer has a bounded size, and one user cannot flood the store.
+import { Migrator } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { migrateToLatest, migrationsFor } from '../src/db/migrations.js';
 import { rulesOf } from '../src/entities/catalog.js';
+import { rowsStoredInLastHour } from '../src/entities/insertCounts.js';
 import { newEntityRow } from '../src/entities/rowValues.js';
 import { clockIn } from './support/clockRecords.js';
+import { freshDatabase } from './support/freshDatabase.js';
 import { createTestApp, post, stringParams, type TestApp, tokenOf } from './support/testApp.js';
 
 const insertBody = (Data: unknown) => ({ Data, Params: {} });
@@ -129,6 +133,8 @@ describe('how much one user may store', () => {
   });
 
   test('rows stored within an hour are limited per user, and the limit passes', async () => {
+    // Records stored before are no new rows: sent again, they leave the budget as it was.
+    await post(t.app, '/common/entity/clock-request-bulk/insert', employee, insertBody(clocks(10, 'W0001')));
     for (let i = 0; i < 2; i++) {
       const answer = await post(
         t.app,
@@ -171,4 +177,54 @@ describe('how much one user may store', () => {
       ).statusCode,
     ).toBe(200);
   });
+});
+
+test('rows stored in the hour before the counts were kept still count', async () => {
+  const { database, discard } = await freshDatabase();
+  try {
+    const migrator = new Migrator({
+      db: database.db,
+      provider: { getMigrations: async () => migrationsFor(database.dialect) },
+    });
+    expect((await migrator.migrateTo('1000_entity_row_day_indexes')).error).toBeUndefined();
+    const now = new Date();
+    const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
+    await database.db
+      .insertInto('organisations')
+      .values({ code: 'QARV01', name: 'Q', created_at: ago(0) })
+      .execute();
+    const { id } = await database.db
+      .insertInto('users')
+      .values({
+        org: 'QARV01',
+        code: 'emp001',
+        password_hash: 'x',
+        contract_ref: 'CON-001',
+        site: 'S',
+        designation: 'D',
+        worker_ref: 'W0001',
+        data: '{}',
+        created_at: ago(0),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    // Three rows within the hour, two before it, one of nobody's.
+    const stored = [5, 30, 59, 61, 300].map((minutes) => ({ by: id, minutes }));
+    for (const { by, minutes } of [...stored, { by: null, minutes: 1 }])
+      await database.db
+        .insertInto('entity_rows')
+        .values({
+          org: 'QARV01',
+          entity: 'files',
+          data: '{}',
+          created_at: ago(minutes),
+          updated_at: ago(minutes),
+          created_by: by,
+        })
+        .execute();
+    await migrateToLatest(database.db, database.dialect);
+    expect(await rowsStoredInLastHour(database.db, id, now)).toBe(3);
+  } finally {
+    await discard();
+  }
 });

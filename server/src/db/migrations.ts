@@ -252,6 +252,37 @@ const entityRowDayIndexes: Migration = {
   },
 };
 
+// The hourly insert limit counted a user's rows of the last hour through an index of every
+// row's creator: a page of it changed with each clock-in, and the count read more of it the more
+// the user stored. A row per user and minute holds the same count; the rows of the last hour are
+// counted into it here.
+const insertCounts: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('insert_counts')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('minute', 'text', (c) => c.notNull())
+      .addColumn('stored', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('insert_counts_pk', ['user_id', 'minute'])
+      .execute();
+    const since = new Date(Date.now() - 3_600_000).toISOString();
+    const minute = sql<string>`substr(entity_rows.created_at, 1, 16)`;
+    await db
+      .insertInto('insert_counts')
+      .columns(['user_id', 'minute', 'stored'])
+      .expression(
+        db
+          .selectFrom('entity_rows')
+          .innerJoin('users', 'users.id', 'entity_rows.created_by')
+          .select(['created_by', minute.as('minute'), (eb) => eb.fn.countAll().as('stored')])
+          .where('entity_rows.created_at', '>', since)
+          .groupBy(['created_by', minute]),
+      )
+      .execute();
+    await db.schema.dropIndex('entity_rows_created_by').execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(dialect),
@@ -266,6 +297,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0800_entity_row_pay_columns': entityRowPayColumns,
     [fileNumbersMigration.name]: fileNumbersMigration,
     '1000_entity_row_day_indexes': entityRowDayIndexes,
+    '1010_insert_counts': insertCounts,
   };
 }
 

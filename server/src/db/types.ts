@@ -80,6 +80,14 @@ export interface ClientKeyTable {
   created_at: string;
 }
 
+/** How many rows a user's requests stored within one minute (UTC), for the hourly insert limit. */
+export interface InsertCountTable {
+  user_id: number;
+  /** "YYYY-MM-DDTHH:MM". */
+  minute: string;
+  stored: number;
+}
+
 /** A sign-in attempt that has not (yet) proved its password right. */
 export interface LoginFailureTable {
   id: Generated<number>;
@@ -98,6 +106,7 @@ export interface Database {
   sessions: SessionTable;
   entity_rows: EntityRowTable;
   client_keys: ClientKeyTable;
+  insert_counts: InsertCountTable;
   login_failures: LoginFailureTable;
 }
 

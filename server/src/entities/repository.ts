@@ -43,20 +43,6 @@ export function selectRowsAfter(
   return selectionQuery(db, selection).where('id', '>', afterId).orderBy('id').limit(limit).execute();
 }
 
-const countCreatedBy = preparedQuery((db: Db, userId: string, since: string) =>
-  db
-    .selectFrom('entity_rows')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('created_by', '=', userId as unknown as number)
-    .where('created_at', '>', since),
-);
-
-/** How many rows the user stored since `since`. */
-export async function countRowsCreatedBy(db: Db, userId: number, since: string): Promise<number> {
-  const { rows } = await countCreatedBy(db, userId, since);
-  return Number(rows[0]?.n ?? 0);
-}
-
 export async function findRow(
   db: Db,
   org: string,

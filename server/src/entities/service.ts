@@ -15,17 +15,11 @@ import { CLIENT_KEY, clientKeyOf, rememberClientKey, rowOfClientKey } from './cl
 import { listedForm, listedRecord } from './columns.js';
 import { employeeInsert, employeePatch } from './employeeWrites.js';
 import { type EntityRecord, fieldKey, fieldOf, mergeFields, textOf, withoutField } from './fields.js';
+import { countStoredRows, rowsStoredInLastHour } from './insertCounts.js';
 import { type ListQuery, matchesFields, type ParamEntry, planListQuery } from './params.js';
 import { isSupervisor } from './privilege.js';
 import { checkRecordLimits } from './recordLimits.js';
-import {
-  countRowsCreatedBy,
-  findRow,
-  insertRowOnce,
-  type RowSelection,
-  selectRowsAfter,
-  updateRow,
-} from './repository.js';
+import { findRow, insertRowOnce, type RowSelection, selectRowsAfter, updateRow } from './repository.js';
 import { MAX_ROW_ID, parseRowId } from './rowId.js';
 import { rowValues } from './rowValues.js';
 import { arrivalOfClockIn, arrivalOfClockOut, DEFAULT_LATE_CLOCK_HOURS } from './rules/clockArrival.js';
@@ -212,8 +206,7 @@ async function checkInsertRate(
   now: Date,
 ): Promise<void> {
   if (newRows === 0) return;
-  const since = new Date(now.getTime() - 3_600_000).toISOString();
-  if ((await countRowsCreatedBy(db, auth.user.id, since)) + newRows > limits.rowsPerHour) {
+  if ((await rowsStoredInLastHour(db, auth.user.id, now)) + newRows > limits.rowsPerHour) {
     throw new HttpError(429, 'Too many records stored in the last hour, please try again later');
   }
 }
@@ -347,7 +340,8 @@ export async function storeInsert(
           : await rowOfClientKey(trx, auth.org, auth.user.id, item.key);
       records.push(row ? { answered: row } : item);
     }
-    await checkInsertRate(trx, auth, records.filter((item) => 'insert' in item).length, limits, now);
+    const inserts = records.filter((item) => 'insert' in item).length;
+    await checkInsertRate(trx, auth, inserts, limits, now);
     const rights = new WriteRights(trx, auth);
     const rows: EntityRow[] = [];
     const already: EntityRecord[] = [];
@@ -365,6 +359,8 @@ export async function storeInsert(
         await rememberClientKey(trx, auth.org, auth.user.id, item.key, rows[rows.length - 1].id, at);
       }
     }
+    // A record stored before is no new row.
+    await countStoredRows(trx, auth.user.id, now, inserts - already.length);
     return { rows, already };
   });
   alreadyStored.push(...already);
