@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { systemClock } from './clock.js';
 import { type Config, DEFAULT_SEED_PASSWORD, loadConfig } from './config.js';
+import { startCheckpoints } from './db/checkpoints.js';
 import { migrateToLatest } from './db/migrations.js';
 import { openDatabase } from './db/open.js';
 import { forwardingWriter, serveWrites } from './entities/writer.js';
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
   const config = loadConfig();
   if (cluster.isWorker) return serve(config);
   const { description, seeded } = await prepareDatabase(config);
+  // Kept for the life of the back office, like the processes.
+  if (!config.databaseUrl) startCheckpoints(config.sqliteFile);
   if (config.workers > 1) {
     if (!config.databaseUrl) {
       // Kept open for the life of the back office; the processes end with this one.
