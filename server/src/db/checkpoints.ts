@@ -15,17 +15,9 @@ const { createRequire } = require('node:module');
 const Database = createRequire(workerData.from)('better-sqlite3');
 const db = new Database(workerData.file);
 db.pragma('busy_timeout = 0');
-let stopped = false;
 let failing = false;
-parentPort.on('message', () => {
-  stopped = true;
-});
+let timer;
 function pass() {
-  if (stopped) {
-    db.close();
-    parentPort.close();
-    return;
-  }
   try {
     // PASSIVE never waits for a lock and never holds up a writer or a reader; with nothing new
     // in the log it only reads the log's index.
@@ -36,8 +28,13 @@ function pass() {
     if (!failing) parentPort.postMessage(String(error && error.message));
     failing = true;
   }
-  setTimeout(pass, workerData.pauseMs);
+  timer = setTimeout(pass, workerData.pauseMs);
 }
+parentPort.on('message', () => {
+  clearTimeout(timer);
+  db.close();
+  parentPort.close();
+});
 pass();
 `;
 

@@ -36,10 +36,11 @@ function openSqlite(file: string): OpenDatabase {
   // WAL lets readers go on while a write commits; FULL makes a commit survive a power cut.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
-  // Clock-ins change pages all over the indexes of entity_rows, and the same pages again and
-  // again. Copying the log into the file every 1,000 pages (SQLite's default) wrote each hot
-  // page back and synced the file several times a second; every 10,000 pages (about 40 MB of
-  // log) the copy covers many changes of each page at once.
+  // A thread of the first process copies the log into the file as it grows (db/checkpoints.ts).
+  // A connection's own checkpoint at 10,000 pages (about 40 MB of log) then finds it nearly
+  // copied, and the log starts again from its beginning. Without that thread (a tool opening
+  // the file) a checkpoint every 10,000 pages rather than SQLite's 1,000 covers many changes of
+  // each hot page at once.
   sqlite.pragma('wal_autocheckpoint = 10000');
   // Clock-ins touch a page of each index of entity_rows per worker at shift start: SQLite's
   // default cache of 2 MB could not hold them, and each insert read its pages back from the log.
