@@ -49,7 +49,10 @@ const postJson = async (path: string, body: unknown, token?: string) => {
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
-  return { status: answer.status, body: (await answer.json()) as { Token?: string; error?: string } };
+  return {
+    status: answer.status,
+    body: (await answer.json()) as { Token?: string; error?: string; RESULT?: Record<string, unknown>[] },
+  };
 };
 
 test.runIf(onSqlite)(
@@ -75,6 +78,26 @@ test.runIf(onSqlite)(
       ),
     );
     expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+    // Each answer lists its own record as stored, whichever process took it.
+    answers.forEach((answer, n) => {
+      const [record] = answer.body.RESULT ?? [];
+      expect(record).toMatchObject({
+        workerref: `W000${Math.floor(n / 20) + 1}`,
+        slot: (n % 20) + 1,
+        qastate: 'pending',
+      });
+      expect(record.id).toEqual(expect.any(Number));
+    });
+    // Sent again, a clock-in is answered with the row stored the first time.
+    const again = await postJson(
+      '/common/entity/clock-request-bulk/insert',
+      { Data: [clockIn('W0001', '2026-03-02', { Slot: 1, StartTime: '09:00:00' })], Params: {} },
+      tokens[0],
+    );
+    expect(again.body.RESULT?.[0]).toMatchObject({
+      id: answers[0].body.RESULT?.[0].id,
+      starttime: '07:02:11',
+    });
     // A refusal comes back through the process that owns the writes with its own status and text.
     const refused = await postJson(
       '/common/entity/clock-request-bulk/insert',

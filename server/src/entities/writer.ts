@@ -66,10 +66,37 @@ interface CallMessage {
   call: StoreCall;
 }
 
+/**
+ * A stored row as the answer lists it. The text is left out where it is the one the serving
+ * process planned to insert: at shift start the answers would otherwise carry every clock-in's
+ * text back, and writing them out cost the one writer more than a tenth of its time.
+ */
+type StoredRow = Pick<EntityRow, 'id'> & Partial<Pick<EntityRow, 'data'>>;
+
 interface ReplyMessage {
   writeId: number;
-  answer?: { rows: EntityRow[]; already: EntityRecord[] };
+  answer?: { rows: StoredRow[]; already: EntityRecord[] };
   refusal?: { status: number; message: string };
+}
+
+/** The rows as the owner answers them: the text only where the plan did not already hold it. */
+function storedRows(plan: InsertPlan, rows: EntityRow[]): StoredRow[] {
+  return rows.map((row, i) => {
+    const item = plan.records[i];
+    return item && 'insert' in item && item.insert.data === row.data
+      ? { id: row.id }
+      : { id: row.id, data: row.data };
+  });
+}
+
+/** The rows of the owner's answer, each with its text again. */
+function listedRows(plan: InsertPlan, rows: StoredRow[]): EntityRecord[] {
+  return rows.map((row, i) => {
+    const item = plan.records[i];
+    const data = row.data ?? (item && 'insert' in item ? item.insert.data : undefined);
+    if (data === undefined) throw new Error('The writing process answered a row without its record');
+    return listedForm({ id: row.id, data });
+  });
 }
 
 const isCall = (m: unknown): m is CallMessage =>
@@ -109,7 +136,7 @@ export function forwardingWriter(db: Kysely<Database>): EntityWriter {
     const { rows, already } = answered
       ? { rows: answered, already: [] }
       : await handOver({ auth, plan, now, limits });
-    const listed = rows.map(listedForm);
+    const listed = listedRows(plan, rows);
     return { stored: Array.isArray(data) ? listed : listed[0], already };
   };
 }
@@ -124,7 +151,7 @@ export function serveWrites(db: Kysely<Database>): void {
     const { auth, plan, now, limits } = message.call;
     const already: EntityRecord[] = [];
     storeInsert(db, auth, plan, new Date(now), limits, already).then(
-      (rows) => reply({ answer: { rows, already } }),
+      (rows) => reply({ answer: { rows: storedRows(plan, rows), already } }),
       (error: unknown) => {
         const status = (error as { statusCode?: unknown }).statusCode;
         if (typeof status === 'number' && status >= 400 && status < 500) {
