@@ -82,7 +82,9 @@ const insertOnce = preparedQuery((db: Db, ...values: string[]) =>
     .insertInto('entity_rows')
     .values(Object.fromEntries(INSERTED_COLUMNS.map((column, i) => [column, values[i]])) as NewEntityRow)
     .onConflict((oc) => oc.columns(['org', 'entity', 'dedupe_key']).doNothing())
-    .returningAll(),
+    // The rest of the row is what was sent: handing it back from the database, text and all,
+    // cost every clock-in a copy of its row.
+    .returning(['id', 'version']),
 );
 
 const rowWithKey = preparedQuery((db: Db, org: string, entity: string, key: string) =>
@@ -101,7 +103,10 @@ export async function insertRowOnce(
 ): Promise<{ row: EntityRow; existed: boolean }> {
   const values = INSERTED_COLUMNS.map((column) => row[column] ?? null);
   const [inserted] = (await insertOnce(db, ...values)).rows;
-  if (inserted) return { row: inserted, existed: false };
+  if (inserted) {
+    const stored = Object.fromEntries(INSERTED_COLUMNS.map((column, i) => [column, values[i]]));
+    return { row: { ...stored, ...inserted } as EntityRow, existed: false };
+  }
   const [existing] = (await rowWithKey(db, row.org, row.entity, row.dedupe_key ?? '')).rows;
   if (!existing) throw new Error('The stored row with this de-duplication key was not found');
   return { row: existing, existed: true };
