@@ -4,7 +4,7 @@
 // for the answer, so clock-ins from all of them share the owner's group commits instead of
 // taking turns at SQLite's write lock one small transaction at a time (each turn a sync to
 // disk, and a process waiting for the lock stands still).
-import cluster from 'node:cluster';
+import cluster, { type Worker } from 'node:cluster';
 import type { Kysely } from 'kysely';
 import type { AuthContext } from '../auth/context.js';
 import type { Database, EntityRow } from '../db/types.js';
@@ -101,8 +101,13 @@ function listedRows(plan: InsertPlan, rows: StoredRow[]): EntityRecord[] {
 
 const isCall = (m: unknown): m is CallMessage =>
   typeof m === 'object' && m !== null && 'writeId' in m && 'call' in m;
-const isReply = (m: unknown): m is ReplyMessage =>
-  typeof m === 'object' && m !== null && 'writeId' in m && !('call' in m);
+/** The answers of one commit to one serving process travel together: a message each cost a write to the pipe. */
+interface RepliesMessage {
+  replies: ReplyMessage[];
+}
+
+const isReplies = (m: unknown): m is RepliesMessage =>
+  typeof m === 'object' && m !== null && 'replies' in m && Array.isArray(m.replies);
 
 /** In a serving process: inserts are checked here, and their rows stored by the owning process. */
 export function forwardingWriter(db: Kysely<Database>): EntityWriter {
@@ -112,13 +117,15 @@ export function forwardingWriter(db: Kysely<Database>): EntityWriter {
   >();
   let lastId = 0;
   process.on('message', (message: unknown) => {
-    if (!isReply(message)) return;
-    const caller = waiting.get(message.writeId);
-    if (!caller) return;
-    waiting.delete(message.writeId);
-    if (message.answer) caller.resolve(message.answer);
-    else if (message.refusal) caller.reject(new HttpError(message.refusal.status, message.refusal.message));
-    else caller.reject(new Error('The writing process could not store the records'));
+    if (!isReplies(message)) return;
+    for (const reply of message.replies) {
+      const caller = waiting.get(reply.writeId);
+      if (!caller) continue;
+      waiting.delete(reply.writeId);
+      if (reply.answer) caller.resolve(reply.answer);
+      else if (reply.refusal) caller.reject(new HttpError(reply.refusal.status, reply.refusal.message));
+      else caller.reject(new Error('The writing process could not store the records'));
+    }
   });
   const handOver = (call: StoreCall) =>
     new Promise<NonNullable<ReplyMessage['answer']>>((resolve, reject) => {
@@ -143,10 +150,25 @@ export function forwardingWriter(db: Kysely<Database>): EntityWriter {
 
 /** In the owning process: stores the rows the serving processes hand over. */
 export function serveWrites(db: Kysely<Database>): void {
+  // A commit settles all its writes at once: their answers are gathered per process and sent
+  // once the settling is done.
+  const outgoing = new Map<Worker, ReplyMessage[]>();
+  const sendAll = () => {
+    for (const [worker, replies] of outgoing) {
+      if (worker.isConnected()) worker.send({ replies } satisfies RepliesMessage);
+    }
+    outgoing.clear();
+  };
   cluster.on('message', (worker, message: unknown) => {
     if (!isCall(message)) return;
     const reply = (answer: Omit<ReplyMessage, 'writeId'>) => {
-      if (worker.isConnected()) worker.send({ writeId: message.writeId, ...answer });
+      if (outgoing.size === 0) setImmediate(sendAll);
+      let replies = outgoing.get(worker);
+      if (!replies) {
+        replies = [];
+        outgoing.set(worker, replies);
+      }
+      replies.push({ writeId: message.writeId, ...answer });
     };
     const { auth, plan, now, limits } = message.call;
     const already: EntityRecord[] = [];
