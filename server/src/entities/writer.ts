@@ -151,7 +151,8 @@ export function forwardingWriter(db: Kysely<Database>): EntityWriter {
 /** In the owning process: stores the rows the serving processes hand over. */
 export function serveWrites(db: Kysely<Database>): void {
   // A commit settles all its writes at once: their answers are gathered per process and sent
-  // once the settling is done.
+  // once the settling is done. Not later: the next commit may start before the event loop
+  // turns again, and it would hold them back.
   const outgoing = new Map<Worker, ReplyMessage[]>();
   const sendAll = () => {
     for (const [worker, replies] of outgoing) {
@@ -162,7 +163,7 @@ export function serveWrites(db: Kysely<Database>): void {
   cluster.on('message', (worker, message: unknown) => {
     if (!isCall(message)) return;
     const reply = (answer: Omit<ReplyMessage, 'writeId'>) => {
-      if (outgoing.size === 0) setImmediate(sendAll);
+      if (outgoing.size === 0) queueMicrotask(sendAll);
       let replies = outgoing.get(worker);
       if (!replies) {
         replies = [];
