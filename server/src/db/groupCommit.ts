@@ -1,8 +1,8 @@
 // Writes that arrive in bursts (clock-ins at shift start) share transactions. Each write is
 // queued; the queue is committed as one transaction as soon as the previous commit is done, or
-// after a millisecond when the database is idle, so one sync to disk covers many writes. A write
-// that fails fails only its own caller: the batch then runs again with every write in a
-// savepoint of its own, and the failed one is undone alone. A write may therefore run twice,
+// once the process has read what else came in when the database is idle, so one sync to disk
+// covers many writes. A write that fails fails only its own caller: the batch then runs again
+// with every write in a savepoint of its own, and the failed one is undone alone. A write may therefore run twice,
 // and must change nothing outside its transaction. Callers hear back only once the whole
 // transaction has committed.
 import { setImmediate as nextTurn } from 'node:timers/promises';
@@ -20,17 +20,24 @@ interface Queued {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 export interface GroupCommitOptions {
-  /** How long a write that finds the database idle waits for others to join it. */
+  /**
+   * How long a write that finds the database idle waits for others to join it; 0: until the
+   * process has read what else has arrived (one turn of the event loop).
+   */
   waitMs: number;
   /** Most writes in one transaction, so that reads queued behind a commit never wait long. */
   maxWrites: number;
 }
 
-const DEFAULTS: GroupCommitOptions = { waitMs: 1, maxWrites: 256 };
+// A millisecond's wait cost 64 phones clocking in one after another about a tenth of their
+// clock-ins: half of them were always on their way to the back office when a commit ended, and
+// the next commit stood waiting for the timer instead of starting with what had come in.
+const DEFAULTS: GroupCommitOptions = { waitMs: 0, maxWrites: 256 };
 
 export class GroupCommit {
   private queue: Queued[] = [];
-  private timer: NodeJS.Timeout | undefined;
+  /** Ends the idle wait early, when one is running. */
+  private cancelWait: (() => void) | undefined;
   private committing = false;
 
   constructor(
@@ -44,13 +51,22 @@ export class GroupCommit {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       if (this.committing) return;
       if (this.queue.length >= this.options.maxWrites) this.start();
-      else this.timer ??= setTimeout(() => this.start(), this.options.waitMs);
+      else this.cancelWait ??= this.waitForOthers();
     });
   }
 
+  private waitForOthers(): () => void {
+    if (this.options.waitMs === 0) {
+      const turn = setImmediate(() => this.start());
+      return () => clearImmediate(turn);
+    }
+    const timer = setTimeout(() => this.start(), this.options.waitMs);
+    return () => clearTimeout(timer);
+  }
+
   private start(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelWait?.();
+    this.cancelWait = undefined;
     if (this.committing) return;
     this.committing = true;
     void this.drain();
