@@ -15,6 +15,9 @@ const { createRequire } = require('node:module');
 const Database = createRequire(workerData.from)('better-sqlite3');
 const db = new Database(workerData.file);
 db.pragma('busy_timeout = 0');
+// The file is synced before the log may start again over what was copied: without it, a power
+// cut could lose commits whose only synced copy was the log.
+db.pragma('synchronous = FULL');
 let failing = false;
 let timer;
 function pass() {
