@@ -60,6 +60,8 @@ export function startCheckpoints(file: string, pauseMs = 20): Checkpoints {
     stop: () =>
       new Promise((resolve) => {
         worker.once('exit', () => resolve());
+        // Held until it has closed its connection, even when nothing else keeps the process up.
+        worker.ref();
         worker.postMessage('stop');
       }),
   };
