@@ -1,10 +1,10 @@
 // Writes that arrive in bursts (clock-ins at shift start) share transactions. Each write is
-// queued; the queue is committed as one transaction as soon as the previous commit is done, or
-// once the process has read what else came in when the database is idle, so one sync to disk
+// queued; the queue is committed as one transaction as soon as the previous commit is done, or,
+// when the database is idle, once the process has read what else came in, so one sync to disk
 // covers many writes. A write that fails fails only its own caller: the batch then runs again
-// with every write in a savepoint of its own, and the failed one is undone alone. A write may therefore run twice,
-// and must change nothing outside its transaction. Callers hear back only once the whole
-// transaction has committed.
+// with every write in a savepoint of its own, and the failed one is undone alone. A write may
+// therefore run twice, and must change nothing outside its transaction. Callers hear back only
+// once the whole transaction has committed.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { Database } from './types.js';

@@ -101,7 +101,10 @@ function listedRows(plan: InsertPlan, rows: StoredRow[]): EntityRecord[] {
 
 const isCall = (m: unknown): m is CallMessage =>
   typeof m === 'object' && m !== null && 'writeId' in m && 'call' in m;
-/** The answers of one commit to one serving process travel together: a message each cost a write to the pipe. */
+/**
+ * The answers of one commit to one serving process travel together: a message for each answer
+ * cost the owner a write to the pipe.
+ */
 interface RepliesMessage {
   replies: ReplyMessage[];
 }
