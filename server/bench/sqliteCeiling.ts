@@ -18,11 +18,7 @@ const WORKERS = 256;
 const BATCH = 128;
 const BATCHES = 200;
 const CLOCK_ROWS = Number(process.env.BENCH_ROWS ?? 1_000_000);
-const INDEXES = [
-  'entity_rows_worker_day',
-  'entity_rows_pay_cycle',
-  'entity_rows_contract_day',
-];
+const INDEXES = ['entity_rows_worker_day', 'entity_rows_pay_cycle', 'entity_rows_contract_day'];
 
 function measure(file: string, leftOut: string | undefined): { perSecond: number; framesPerBatch: number } {
   const rules = rulesOf('clock-request');
