@@ -1,9 +1,11 @@
 // What SQLite alone can store on this machine, with no server in front of it: clock-ins in
-// durable transactions of 128 rows (as the group commit forms them at 256 workers), one row per
-// worker, with the back office's own schema and insert statement, then with each index of
-// entity_rows left out in turn, to show what each index costs.
+// durable transactions, one row per worker, with the back office's own schema and statements.
+// First in transactions of 32 and of 128 rows (as the group commit forms them at 64 and at 256
+// workers), then at 128 rows with each index of entity_rows left out in turn, to show what each
+// index costs, and last without syncs, which no write of the back office goes without: what
+// SQLite's work costs before any disk waits.
 //   npm run bench:sqlite            (BENCH_ROWS clock rows already stored, default 1,000,000)
-import { copyFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
@@ -15,19 +17,46 @@ import { clockIn } from '../test/support/clockRecords.js';
 import { prepareData } from './data.js';
 
 const WORKERS = 256;
-const BATCH = 128;
-const BATCHES = 200;
+const ROWS = 25_600;
+// In the back office a thread copies the log into the database file while writes go on, so the
+// log is written again from its start instead of growing. Here the copy runs between
+// transactions, every so many, and its time is left out.
+const COPY_EVERY = 10;
 const CLOCK_ROWS = Number(process.env.BENCH_ROWS ?? 1_000_000);
-const INDEXES = ['entity_rows_worker_day', 'entity_rows_pay_cycle', 'entity_rows_contract_day'];
 
-function measure(file: string, leftOut: string | undefined): { perSecond: number; framesPerBatch: number } {
+interface Setup {
+  label: string;
+  batch: number;
+  synchronous: 'FULL' | 'OFF';
+  leftOut?: string;
+}
+
+const SETUPS: Setup[] = [
+  { label: 'the schema as it is, 32 rows a commit', batch: 32, synchronous: 'FULL' },
+  { label: 'the schema as it is, 128 rows a commit', batch: 128, synchronous: 'FULL' },
+  ...['entity_rows_worker_day', 'entity_rows_pay_cycle', 'entity_rows_contract_day'].map(
+    (index): Setup => ({
+      label: `without ${index}, 128 rows`,
+      batch: 128,
+      synchronous: 'FULL',
+      leftOut: index,
+    }),
+  ),
+  { label: 'not synced (not durable), 32 rows', batch: 32, synchronous: 'OFF' },
+  { label: 'not synced (not durable), 128 rows', batch: 128, synchronous: 'OFF' },
+];
+
+function measure(
+  file: string,
+  { batch, synchronous, leftOut }: Setup,
+): { perSecond: number; framesPerBatch: number } {
   const rules = rulesOf('clock-request');
   if (!rules) throw new Error('clock-request rules missing');
   const sqlite = new SqliteDatabase(file);
   try {
     // As the back office opens its database (db/open.ts).
     sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('synchronous = FULL');
+    sqlite.pragma(`synchronous = ${synchronous}`);
     sqlite.pragma('wal_autocheckpoint = 0');
     sqlite.pragma('cache_size = -32768');
     sqlite.pragma('temp_store = MEMORY');
@@ -49,12 +78,14 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
     );
     const begin = sqlite.prepare('begin');
     const commit = sqlite.prepare('commit');
-    const logBefore = statSync(`${file}-wal`).size;
+    const batches = ROWS / batch;
+    let frames = 0;
+    let copying = 0;
     const started = performance.now();
     let n = 0;
-    for (let batch = 0; batch < BATCHES; batch++) {
+    for (let b = 0; b < batches; b++) {
       begin.run();
-      for (let i = 0; i < BATCH; i++, n++) {
+      for (let i = 0; i < batch; i++, n++) {
         const user = users[n % users.length];
         const at = new Date().toISOString();
         const since = new Date(Date.now() - 3_600_000).toISOString().slice(0, 16);
@@ -72,10 +103,16 @@ function measure(file: string, leftOut: string | undefined): { perSecond: number
         counted.get(user.id, at.slice(0, 16));
       }
       commit.run();
+      if ((b + 1) % COPY_EVERY === 0 || b === batches - 1) {
+        const copyStarted = performance.now();
+        // The log's own count of its pages: its file keeps its length when it starts again.
+        const [{ log }] = sqlite.pragma('wal_checkpoint(RESTART)') as { log: number }[];
+        frames += log;
+        copying += performance.now() - copyStarted;
+      }
     }
-    const seconds = (performance.now() - started) / 1000;
-    const frames = (statSync(`${file}-wal`).size - logBefore) / (4096 + 24);
-    return { perSecond: (BATCHES * BATCH) / seconds, framesPerBatch: frames / BATCHES };
+    const seconds = (performance.now() - started - copying) / 1000;
+    return { perSecond: ROWS / seconds, framesPerBatch: frames / batches };
   } finally {
     sqlite.close();
   }
@@ -87,16 +124,15 @@ async function main(): Promise<void> {
     const seeded = join(dir, 'seeded.sqlite');
     await prepareData(seeded, { password: 'Demo@2026', workers: WORKERS, clockRows: CLOCK_ROWS });
     console.log(
-      `SQLite alone, ${CLOCK_ROWS.toLocaleString('en-GB')} clock rows stored, ${BATCHES} durable transactions of ${BATCH} clock-ins:`,
+      `SQLite alone, ${CLOCK_ROWS.toLocaleString('en-GB')} clock rows stored, ${ROWS.toLocaleString('en-GB')} clock-ins a figure:`,
     );
-    for (const leftOut of [undefined, ...INDEXES]) {
+    for (const setup of SETUPS) {
       const file = join(dir, 'measured.sqlite');
       for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
       copyFileSync(seeded, file);
-      const { perSecond, framesPerBatch } = measure(file, leftOut);
-      const label = leftOut ? `without ${leftOut}` : 'the schema as it is';
+      const { perSecond, framesPerBatch } = measure(file, setup);
       console.log(
-        `  ${label.padEnd(36)} ${Math.round(perSecond).toLocaleString('en-GB').padStart(7)} rows/s, ${framesPerBatch.toFixed(0)} log pages a transaction`,
+        `  ${setup.label.padEnd(46)} ${Math.round(perSecond).toLocaleString('en-GB').padStart(7)} rows/s, ${framesPerBatch.toFixed(0)} log pages a transaction`,
       );
     }
   } finally {
